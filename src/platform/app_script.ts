@@ -1,0 +1,111 @@
+import type { DevicePort } from './device/device_port';
+import type { AppLifecycleState, LifecyclePort } from './lifecycle/lifecycle_port';
+import { ListenerSet } from './listener_set';
+import type { Unsubscribe } from './platform_error';
+
+/**
+ * What an end-to-end test may set on `window.__appScriptInit` before the app starts
+ * (with Playwright's `addInitScript`).
+ */
+export interface AppScriptInit {
+  /** The device locales the app sees instead of the browser's languages. */
+  readonly locales?: readonly string[];
+  /** The Android API level the app sees; a browser has none. */
+  readonly apiLevel?: number;
+}
+
+/** The hook a test build puts on `window.__appScript`; the production bundle has none. */
+export interface AppScript {
+  /** Replaces the device locales from now on. */
+  setLocales(locales: readonly string[]): void;
+  /** Replaces the API level from now on; undefined stands for none. */
+  setApiLevel(level: number | undefined): void;
+  /** Reports a lifecycle state to the app, as the platform would. */
+  emitLifecycle(state: AppLifecycleState): void;
+}
+
+declare global {
+  interface Window {
+    __appScript?: AppScript;
+    __appScriptInit?: AppScriptInit;
+  }
+}
+
+/** The ports an end-to-end test can drive, before and after scripting. */
+export interface ScriptablePorts {
+  readonly device: DevicePort;
+  readonly lifecycle: LifecyclePort;
+}
+
+const lifecycleStates: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
+
+/**
+ * Wraps the real device and lifecycle ports so that an end-to-end test can override them:
+ * `init` (the page's `__appScriptInit`) sets the starting locales and API level, and the returned
+ * script changes them later or reports lifecycle states alongside the real ones.
+ * Throws when `init` or a scripted value is malformed, so a typo fails the test instead of being
+ * ignored.
+ */
+export function withAppScript(
+  ports: ScriptablePorts,
+  init: unknown,
+): ScriptablePorts & { readonly script: AppScript } {
+  const start = checkedInit(init);
+  let locales = start.locales && checkedLocales(start.locales);
+  let apiLevel = 'apiLevel' in start ? { value: checkedApiLevel(start.apiLevel) } : undefined;
+  const scriptedStates = new ListenerSet<AppLifecycleState>();
+
+  const device: DevicePort = {
+    locales: () => locales ?? ports.device.locales(),
+    apiLevel: () => (apiLevel ? Promise.resolve(apiLevel.value) : ports.device.apiLevel()),
+  };
+  const lifecycle: LifecyclePort = {
+    observe(listener): Unsubscribe {
+      const fromPlatform = ports.lifecycle.observe(listener);
+      const fromScript = scriptedStates.add(listener);
+      return () => {
+        fromPlatform();
+        fromScript();
+      };
+    },
+  };
+  const script: AppScript = {
+    setLocales(next) {
+      locales = checkedLocales(next);
+    },
+    setApiLevel(level) {
+      apiLevel = { value: checkedApiLevel(level) };
+    },
+    emitLifecycle(state) {
+      if (!lifecycleStates.includes(state)) {
+        throw new Error(`Not a lifecycle state: ${JSON.stringify(state)}`);
+      }
+      scriptedStates.emit(state);
+    },
+  };
+  return { device, lifecycle, script };
+}
+
+function checkedInit(init: unknown): AppScriptInit {
+  if (init === undefined || init === null) return {};
+  if (typeof init !== 'object')
+    throw new Error(`__appScriptInit must be an object, got ${JSON.stringify(init)}`);
+  const unknownKeys = Object.keys(init).filter((key) => key !== 'locales' && key !== 'apiLevel');
+  if (unknownKeys.length > 0)
+    throw new Error(`__appScriptInit has unknown fields: ${unknownKeys.join(', ')}`);
+  return init as AppScriptInit;
+}
+
+function checkedLocales(locales: unknown): readonly string[] {
+  if (!Array.isArray(locales) || !locales.every((tag) => typeof tag === 'string' && tag !== '')) {
+    throw new Error(`Locales must be a list of language tags, got ${JSON.stringify(locales)}`);
+  }
+  return Object.freeze([...locales]);
+}
+
+function checkedApiLevel(level: unknown): number | undefined {
+  if (level === undefined || (Number.isInteger(level) && (level as number) > 0)) {
+    return level as number | undefined;
+  }
+  throw new Error(`An API level must be a positive integer, got ${JSON.stringify(level)}`);
+}

@@ -1,0 +1,5 @@
+/** Wall-clock time. */
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}

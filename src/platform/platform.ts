@@ -1,0 +1,24 @@
+import type { AssetsPort } from './assets/assets_port';
+import type { BackButtonPort } from './back_button/back_button_port';
+import type { ClockPort } from './clock/clock_port';
+import type { ConsolePort } from './console/console_port';
+import type { DevicePort } from './device/device_port';
+import type { KeyValuePort } from './key_value/key_value_port';
+import type { LifecyclePort } from './lifecycle/lifecycle_port';
+import type { RandomPort } from './random/random_port';
+import type { SystemUiPort } from './system_ui/system_ui_port';
+import type { TimersPort } from './timers/timers_port';
+
+/** Every platform service the app reaches, built once by the composition root. */
+export interface Platform {
+  readonly clock: ClockPort;
+  readonly timers: TimersPort;
+  readonly random: RandomPort;
+  readonly keyValue: KeyValuePort;
+  readonly device: DevicePort;
+  readonly lifecycle: LifecyclePort;
+  readonly systemUi: SystemUiPort;
+  readonly assets: AssetsPort;
+  readonly console: ConsolePort;
+  readonly backButton: BackButtonPort;
+}

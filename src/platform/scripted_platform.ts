@@ -1,0 +1,128 @@
+import { AssetsScripted } from './assets/assets_scripted';
+import { BackButtonScripted } from './back_button/back_button_scripted';
+import { ClockScripted } from './clock/clock_scripted';
+import { ConsoleScripted } from './console/console_scripted';
+import { DeviceScripted } from './device/device_scripted';
+import { KeyValueScripted } from './key_value/key_value_scripted';
+import type { AppLifecycleState } from './lifecycle/lifecycle_port';
+import { LifecycleScripted } from './lifecycle/lifecycle_scripted';
+import type { Platform } from './platform';
+import { RandomScripted } from './random/random_scripted';
+import { SystemUiScripted } from './system_ui/system_ui_scripted';
+import { TimersBrowser } from './timers/timers_browser';
+
+/** What a scripted platform starts with; everything can also be changed later through the script. */
+export interface ScriptedPlatformOptions {
+  /** Pins the clock at this time (ms since the epoch); otherwise it follows `Date.now()`. */
+  readonly now?: number;
+  /** Draws that `random` answers first, each in [0, 1). */
+  readonly random?: readonly number[];
+  /** Stored values by key, of any JSON type. */
+  readonly keyValues?: Record<string, unknown>;
+  /** The device's locales; `['en-US']` unless given. */
+  readonly locales?: readonly string[];
+  /** The Android API level; none unless given. */
+  readonly apiLevel?: number;
+  /** Bundled assets by key. */
+  readonly assets?: Record<string, Uint8Array>;
+}
+
+/** Drives a scripted platform from a test and shows what the app did with it. */
+export interface PlatformScript {
+  /**
+   * Pins the clock at `ms`. A pinned clock does not move with fake timers; under
+   * `vi.useFakeTimers()` prefer `vi.setSystemTime`, which an unpinned clock follows.
+   */
+  setNow(ms: number): void;
+  /** Moves the clock by `ms`, pinned or not. */
+  advance(ms: number): void;
+  /** Unpins the clock: it runs on from its reading at the pace of `Date.now()`. */
+  releaseClock(): void;
+  /** Queues draws in [0, 1) for `nextDouble` (and `nextInt`); then `Math.random()` answers. */
+  queueRandom(...draws: number[]): void;
+  /** The key-value store's values; set, delete or clear them at any time. */
+  readonly keyValues: Map<string, unknown>;
+  setLocales(locales: readonly string[]): void;
+  setApiLevel(level: number | undefined): void;
+  /** Reports a lifecycle state to the observers, synchronously. */
+  emitLifecycle(state: AppLifecycleState): void;
+  /** How many lifecycle observers are subscribed. */
+  readonly lifecycleObserverCount: number;
+  /** One line per system-UI call, in order: `'hideSystemBars'`, `'setAllowedOrientations:portraitUp'`. */
+  readonly systemUiCalls: string[];
+  /** The bundled assets; a key not in the map fails to load. */
+  readonly assets: Map<string, Uint8Array>;
+  /** Every console log line, in order. */
+  readonly logLines: string[];
+  /** Every debug print made before debug print was silenced. */
+  readonly debugLines: string[];
+  /** Whether the app silenced debug print. */
+  readonly debugPrintSilenced: boolean;
+  /** One press of the back button, heard by the listeners synchronously. */
+  pressBack(): void;
+  /** How many back-button listeners are registered. */
+  readonly backListenerCount: number;
+}
+
+/** A platform for unit and component tests, and the script that drives it. */
+export interface ScriptedPlatform {
+  readonly platform: Platform;
+  readonly script: PlatformScript;
+}
+
+/**
+ * Builds an in-memory platform for tests. Timers are the page's own (looked up at call time), so
+ * `vi.useFakeTimers()` controls them; every other port answers from the script.
+ */
+export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): ScriptedPlatform {
+  const clock = new ClockScripted(options.now);
+  const random = new RandomScripted();
+  random.queue(...(options.random ?? []));
+  const keyValue = new KeyValueScripted(options.keyValues);
+  const device = new DeviceScripted(options.locales, options.apiLevel);
+  const lifecycle = new LifecycleScripted();
+  const systemUi = new SystemUiScripted();
+  const assets = new AssetsScripted(options.assets);
+  const scriptedConsole = new ConsoleScripted();
+  const backButton = new BackButtonScripted();
+
+  const platform: Platform = {
+    clock,
+    timers: new TimersBrowser(),
+    random,
+    keyValue,
+    device,
+    lifecycle,
+    systemUi,
+    assets,
+    console: scriptedConsole,
+    backButton,
+  };
+
+  const script: PlatformScript = {
+    setNow: (ms) => clock.setNow(ms),
+    advance: (ms) => clock.advance(ms),
+    releaseClock: () => clock.release(),
+    queueRandom: (...draws) => random.queue(...draws),
+    keyValues: keyValue.values,
+    setLocales: (locales) => device.setLocales(locales),
+    setApiLevel: (level) => device.setApiLevel(level),
+    emitLifecycle: (state) => lifecycle.emit(state),
+    get lifecycleObserverCount() {
+      return lifecycle.observerCount;
+    },
+    systemUiCalls: systemUi.calls,
+    assets: assets.files,
+    logLines: scriptedConsole.logLines,
+    debugLines: scriptedConsole.debugLines,
+    get debugPrintSilenced() {
+      return scriptedConsole.debugPrintSilenced;
+    },
+    pressBack: () => backButton.press(),
+    get backListenerCount() {
+      return backButton.listenerCount;
+    },
+  };
+
+  return { platform, script };
+}

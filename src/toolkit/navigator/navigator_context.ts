@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorController } from './navigator_controller';
+import type { Route } from './route';
+
+/** What a route's content knows about its place on the stack. */
+export interface RouteInfo {
+  readonly route: Route;
+  /** The route is on top and receives input. */
+  readonly isCurrent: boolean;
+  /** There is a route beneath this one to go back to. */
+  readonly canPop: boolean;
+}
+
+export const NavigatorContext = createContext<NavigatorController | undefined>(undefined);
+export const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The navigator this component is shown in. */
+export function useNavigator(): NavigatorController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+/** The route this component belongs to, or undefined outside any route. */
+export function useRouteInfo(): RouteInfo | undefined {
+  return useContext(RouteContext);
+}

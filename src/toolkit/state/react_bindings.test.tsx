@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Cubit } from './cubit';
+import { useCubitState } from './use_cubit_state';
+import { useCubitListener } from './use_cubit_listener';
+import { CubitProvider, CubitToken, useCubit } from './cubit_provider';
+
+interface Counts {
+  readonly a: number;
+  readonly b: number;
+}
+
+class CountsCubit extends Cubit<Counts> {
+  closeCalls = 0;
+  constructor() {
+    super({ a: 0, b: 0 });
+  }
+  bump(key: 'a' | 'b') {
+    this.emit({ ...this.state, [key]: this.state[key] + 1 });
+  }
+  override close() {
+    this.closeCalls++;
+    super.close();
+  }
+}
+
+describe('useCubitState', () => {
+  it('re-renders only when the rebuild rule says so', () => {
+    const cubit = new CountsCubit();
+    let renders = 0;
+    function OnlyA() {
+      const state = useCubitState(cubit, (prev, next) => prev.a !== next.a);
+      renders++;
+      return <span>a={state.a}</span>;
+    }
+    render(<OnlyA />);
+    const before = renders;
+    act(() => {
+      for (let i = 0; i < 10; i++) cubit.bump('b');
+    });
+    expect(renders).toBe(before);
+    act(() => cubit.bump('a'));
+    expect(renders).toBe(before + 1);
+    expect(screen.getByText('a=1')).toBeTruthy();
+  });
+
+  it('without a rule follows every published state', () => {
+    const cubit = new CountsCubit();
+    function All() {
+      const s = useCubitState(cubit);
+      return <span>{`${s.a}/${s.b}`}</span>;
+    }
+    render(<All />);
+    act(() => cubit.bump('b'));
+    expect(screen.getByText('0/1')).toBeTruthy();
+  });
+});
+
+describe('useCubitListener', () => {
+  it('runs the listener only for transitions that match', () => {
+    const cubit = new CountsCubit();
+    const heard: number[] = [];
+    function Listener() {
+      useCubitListener(
+        cubit,
+        (p, n) => p.a !== n.a,
+        (s) => heard.push(s.a),
+      );
+      return null;
+    }
+    render(<Listener />);
+    act(() => {
+      cubit.bump('b');
+      cubit.bump('a');
+      cubit.bump('b');
+      cubit.bump('a');
+    });
+    expect(heard).toEqual([1, 2]);
+  });
+});
+
+describe('CubitProvider', () => {
+  const token = new CubitToken<CountsCubit>('CountsCubit');
+
+  it('creates the holder on first read, shares it, and closes it on unmount', () => {
+    const created: CountsCubit[] = [];
+    function Reader({ id }: { id: string }) {
+      const cubit = useCubit(token);
+      return <span data-testid={id}>{created.indexOf(cubit)}</span>;
+    }
+    const { rerender, unmount } = render(
+      <CubitProvider token={token} create={() => created[created.push(new CountsCubit()) - 1]}>
+        <div />
+      </CubitProvider>,
+    );
+    expect(created).toHaveLength(0);
+    rerender(
+      <CubitProvider token={token} create={() => created[created.push(new CountsCubit()) - 1]}>
+        <Reader id="one" />
+        <Reader id="two" />
+      </CubitProvider>,
+    );
+    expect(created).toHaveLength(1);
+    expect(screen.getByTestId('two').textContent).toBe('0');
+    unmount();
+    expect(created[0].closeCalls).toBe(1);
+    expect(created[0].isClosed).toBe(true);
+  });
+
+  it('leaves a provided value open', () => {
+    const cubit = new CountsCubit();
+    const { unmount } = render(
+      <CubitProvider token={token} value={cubit}>
+        <div />
+      </CubitProvider>,
+    );
+    unmount();
+    expect(cubit.isClosed).toBe(false);
+  });
+});
