@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { loadDeploymentEnv } from './scripts/lib/deployment_env.mjs';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __TEST_BUILD__: 'true' },
+  define: { __TEST_BUILD__: 'true', __DEPLOYMENT__: JSON.stringify(loadDeploymentEnv()) },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -12,6 +12,10 @@ import type { Platform } from '../platform/platform';
 import { RandomBrowser } from '../platform/random/random_browser';
 import { SystemUiBrowser } from '../platform/system_ui/system_ui_browser';
 import { TimersBrowser } from '../platform/timers/timers_browser';
+import { FlurryRecording } from '../platform/flurry/flurry_recording';
+import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
+import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
+import { deployment } from './deployment';
 
 let built: Platform | undefined;
 
@@ -48,5 +52,12 @@ function buildBrowserPlatform(): Platform {
     assets: new AssetsBrowser(),
     console: new ConsoleBrowser(),
     backButton: new BackButtonBrowser(),
+    // The browser has no Flurry SDK: the stand-in records events and, outside release builds,
+    // prints them so they can be seen in the console.
+    flurry: new FlurryRecording(
+      import.meta.env.DEV || __TEST_BUILD__ ? (line) => console.log(line) : undefined,
+    ),
+    errorReporting: new ErrorReportingSentry(),
+    firebase: new FirebaseBrowser(deployment.firebaseOptions),
   };
 }

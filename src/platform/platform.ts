@@ -8,6 +8,9 @@ import type { LifecyclePort } from './lifecycle/lifecycle_port';
 import type { RandomPort } from './random/random_port';
 import type { SystemUiPort } from './system_ui/system_ui_port';
 import type { TimersPort } from './timers/timers_port';
+import type { FlurryPort } from './flurry/flurry_port';
+import type { ErrorReportingPort } from './error_reporting/error_reporting_port';
+import type { FirebasePort } from './firebase/firebase_port';
 
 /** Every platform service the app reaches, built once by the composition root. */
 export interface Platform {
@@ -21,4 +24,7 @@ export interface Platform {
   readonly assets: AssetsPort;
   readonly console: ConsolePort;
   readonly backButton: BackButtonPort;
+  readonly flurry: FlurryPort;
+  readonly errorReporting: ErrorReportingPort;
+  readonly firebase: FirebasePort;
 }

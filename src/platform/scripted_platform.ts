@@ -10,6 +10,9 @@ import type { Platform } from './platform';
 import { RandomScripted } from './random/random_scripted';
 import { SystemUiScripted } from './system_ui/system_ui_scripted';
 import { TimersBrowser } from './timers/timers_browser';
+import { FlurryRecording } from './flurry/flurry_recording';
+import { ErrorReportingMemory } from './error_reporting/error_reporting_memory';
+import type { FirebasePort } from './firebase/firebase_port';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
 export interface ScriptedPlatformOptions {
@@ -25,6 +28,8 @@ export interface ScriptedPlatformOptions {
   readonly apiLevel?: number;
   /** Bundled assets by key. */
   readonly assets?: Record<string, Uint8Array>;
+  /** Whether Firebase initialises; it fails unless told otherwise, as without options. */
+  readonly firebaseSucceeds?: boolean;
 }
 
 /** Drives a scripted platform from a test and shows what the app did with it. */
@@ -62,6 +67,10 @@ export interface PlatformScript {
   pressBack(): void;
   /** How many back-button listeners are registered. */
   readonly backListenerCount: number;
+  /** The recording Flurry agent. */
+  readonly flurry: FlurryRecording;
+  /** The recorded error reports. */
+  readonly errorReporting: ErrorReportingMemory;
 }
 
 /** A platform for unit and component tests, and the script that drives it. */
@@ -85,6 +94,14 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   const assets = new AssetsScripted(options.assets);
   const scriptedConsole = new ConsoleScripted();
   const backButton = new BackButtonScripted();
+  const flurry = new FlurryRecording();
+  const errorReporting = new ErrorReportingMemory();
+  const firebase: FirebasePort = {
+    initialize: async () => {
+      if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
+    },
+    analytics: () => ({ name: 'firebaseAnalytics' }),
+  };
 
   const platform: Platform = {
     clock,
@@ -97,6 +114,9 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     assets,
     console: scriptedConsole,
     backButton,
+    flurry,
+    errorReporting,
+    firebase,
   };
 
   const script: PlatformScript = {
@@ -122,6 +142,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     get backListenerCount() {
       return backButton.listenerCount;
     },
+    flurry,
+    errorReporting,
   };
 
   return { platform, script };

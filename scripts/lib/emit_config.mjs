@@ -1,0 +1,252 @@
+/**
+ * Writes the typed configuration entries (TypeScript source) from a validated app description.
+ * Every entry is built once on first read and shared, so models compare by identity too.
+ */
+
+const q = (v) => JSON.stringify(v);
+const DEPLOYMENT_PREFIX = 'deployment:';
+/** A text of the description, or a reference to a deployment setting. */
+const text = (v) =>
+  typeof v === 'string' && v.startsWith(DEPLOYMENT_PREFIX)
+    ? `deployment.${v.slice(DEPLOYMENT_PREFIX.length)}`
+    : q(v);
+const insets = ([left, top, right, bottom]) =>
+  `{ left: ${left}, top: ${top}, right: ${right}, bottom: ${bottom} }`;
+const THEMES = { audioPlayer: 'buildAudioPlayerTheme', dashboard: 'buildDashboardTheme' };
+const CARD_TITLE_STYLE =
+  "{ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x00000000, italic: false }";
+const CARD_BORDER = '0x0015473a';
+
+function entryName(a) {
+  if (a.kind === 'about') return { model: 'aboutModel', activity: 'aboutActivity' };
+  const kind = a.kind === 'audioplayer' ? 'audioPlayer' : 'dashboard';
+  return {
+    model: `${kind}Model${a.id}`,
+    activity: `${kind}Activity${a.id}`,
+    theme: `${kind}Activity${a.id}Theme`,
+  };
+}
+
+function commonFields(a, names) {
+  return [
+    `route: ${q(a.route)}`,
+    `icon: { codePoint: ${a.icon}, fontFamily: 'FontAwesomeSolid' }`,
+    `title: ${q(a.title)}`,
+    `searchType: ${q(a.searchType ?? 'none')}`,
+    `keywords: ${q(a.keywords ?? [])}`,
+    `leadingButton: ${q(a.leadingButton)}`,
+    ...(a.kind === 'about' ? [] : ['appBarActions: []']),
+    ...(a.theme ? [`theme: ${names.theme}()`] : []),
+    ...(a.backgroundImage ? [`backgroundImage: ${q(a.backgroundImage)}`] : []),
+    `showBanner: ${a.showBanner}`,
+    `showInterstitial: ${a.showInterstitial}`,
+    `bannerNetworks: ${q(a.bannerNetworks)}`,
+    `interstitialNetworks: ${q(a.interstitialNetworks)}`,
+    ...(a.kind === 'dashboard' ? ["nativeAdSettings: { kind: 'nativeAdActivitySettings' }"] : []),
+  ];
+}
+
+function card(c, extra = '') {
+  return `{ key: ${q(c.id ?? c.key)}, margin: ${insets(c.margin)}, shape: { radius: ${c.radius}, borderColor: ${CARD_BORDER} }, image: ${q(c.image)}, title: ${q(c.title)}, titleStyle: ${CARD_TITLE_STYLE} }${extra}`;
+}
+
+/** @returns {string} the source of src/app/generated/config.ts */
+export function emitConfig(app) {
+  const out = [];
+  const line = (s = '') => out.push(s);
+  const dashboards = app.activities.filter((a) => a.kind === 'dashboard');
+  const byRoute = new Map(app.activities.map((a) => [a.route, a]));
+
+  line('// Generated from content/app.json by scripts/generate-config.mjs. Do not edit.');
+  line("import { entry } from '../../framework/config/entry';");
+  line("import { deployment } from '../deployment';");
+  line("import { buildGlobalColorScheme } from '../themes/global_color_scheme';");
+  line("import { buildGlobalTheme } from '../themes/global_theme';");
+  line("import { buildAudioPlayerTheme, buildDashboardTheme } from '../themes/activity_themes';");
+  line("import { AudioModel } from '../../audio/engine/audio_model';");
+  line("import { AudioMetaModel } from '../../audio/engine/audio_meta_model';");
+  line("import { AudioSourceType } from '../../audio/engine/audio_source_type';");
+  line(
+    "import { AudioPlayerModel } from '../../activities/audio_player/models/audio_player_model';",
+  );
+  line(
+    "import { AudiosListContentSource } from '../../activities/audio_player/models/audios_list_content_source';",
+  );
+  line(
+    "import { AudioPlayerActivity } from '../../activities/audio_player/audio_player_activity';",
+  );
+  line("import { DashboardModel } from '../../activities/dashboard/models/dashboard_model';");
+  line("import { DashboardActivity } from '../../activities/dashboard/dashboard_activity';");
+  line("import { AboutModel } from '../../activities/about/about_model';");
+  line("import { AboutActivity } from '../../activities/about/about_activity';");
+  line(
+    "import { ActivityCard, DashboardCard, LinkCard } from '../../framework/widgets/dashboard_elements/dashboard_card';",
+  );
+  line(
+    "import type { DashboardWidget } from '../../framework/widgets/dashboard_elements/dashboard_widget';",
+  );
+  line("import type { AppDrawer } from '../../framework/widgets/drawer/app_drawer';");
+  line(
+    "import type { SplashScreenActivityModel } from '../../framework/activities/splash_screen_activity/splash_screen_activity_model';",
+  );
+  line("import type { AdReporterModel } from '../../framework/models/ad_reporter_model';");
+  line("import { AdmobBanner } from '../../framework/services/ads/admob/admob_banner';");
+  line(
+    "import { AdmobInterstitial } from '../../framework/services/ads/admob/admob_interstitial';",
+  );
+  line();
+  line('export const globalColorScheme = entry(() => buildGlobalColorScheme());');
+  line('export const globalTheme = entry(() => buildGlobalTheme(globalColorScheme()));');
+  line();
+
+  for (const a of app.activities) {
+    const n = entryName(a);
+    if (a.theme) {
+      line(
+        `export const ${n.theme} = entry(() => ${THEMES[a.theme]}(globalTheme(), globalColorScheme()));`,
+      );
+    }
+    const fields = commonFields(a, n);
+    if (a.kind === 'audioplayer') {
+      const tracks = a.tracks
+        .map(
+          (t) =>
+            `    new AudioModel(AudioSourceType.${t.sourceType}, ${q(t.path)}, new AudioMetaModel(${q(t.title)}, ${q(t.artist)})),`,
+        )
+        .join('\n');
+      line(`export const ${n.model} = entry(
+  () =>
+    new AudioPlayerModel({
+      ${fields.join(',\n      ')},
+      contentSource: new AudiosListContentSource([
+${tracks}
+      ]),
+      setAsNotification: ${a.setAsNotification},
+      setAsAlarm: ${a.setAsAlarm},
+      switches: ${q(a.switches)},
+    }),
+);`);
+      const cards = dashboards
+        .map(
+          (d) =>
+            `    [${q(d.route)}, new ActivityCard(${card({ ...a.dashboardCard, key: `${a.route}@${d.route}` })}, ${n.model}())],`,
+        )
+        .join('\n');
+      line(`export const ${n.activity} = entry(
+  () =>
+    new AudioPlayerActivity(
+      ${n.model}(),
+      new Map<string, DashboardWidget>([
+${cards}
+      ]),
+    ),
+);`);
+    } else if (a.kind === 'dashboard') {
+      const factories = a.widgets
+        .map((w) => `{ activityRoute: ${q(w.activityRoute)}, widgetKey: ${q(w.widgetKey)} }`)
+        .join(',\n        ');
+      line(`export const ${n.model} = entry(
+  () =>
+    new DashboardModel({
+      ${fields.join(',\n      ')},
+      widgetFactories: [
+        ${factories},
+      ],
+      crossAxisCount: ${a.crossAxisCount},
+      expandedHeight: ${a.expandedHeight},
+    }),
+);`);
+      const cards = a.cards
+        .map((c) =>
+          c.kind === 'linkcard'
+            ? `    [${q(c.id)}, new LinkCard(${card(c)}, ${text(c.url)})],`
+            : `    [${q(c.id)}, new DashboardCard(${card(c)})],`,
+        )
+        .join('\n');
+      line(`export const ${n.activity} = entry(
+  () =>
+    new DashboardActivity(
+      ${n.model}(),
+      new Map<string, DashboardWidget>([
+${cards}
+      ]),
+    ),
+);`);
+    } else {
+      line(`export const ${n.model} = entry(
+  () =>
+    new AboutModel({
+      ${fields.join(',\n      ')},
+      aboutAppBarActions: [],
+      developerPageUrl: deployment.developerPageUrl,
+      termsUrl: deployment.termsUrl,
+      subtitle: ${q(a.subtitle ?? '')},
+      description: ${q(a.description ?? '')},
+    }),
+);`);
+      line(`export const ${n.activity} = entry(() => new AboutActivity(${n.model}()));`);
+    }
+    line();
+  }
+
+  line(`export const activityList = entry(() => [
+  ${app.activities.map((a) => `${entryName(a).activity}()`).join(',\n  ')},
+]);`);
+  line();
+  const items = app.drawer.items
+    .map((item) =>
+      item.type === 'tile'
+        ? `{ type: 'tile' as const, model: ${entryName(byRoute.get(item.route)).model}() }`
+        : `{ type: 'divider' as const, height: ${item.height}, thickness: ${item.thickness}, indent: ${item.indent} }`,
+    )
+    .join(',\n    ');
+  line(`export const appDrawer = entry(
+  (): AppDrawer => ({
+    items: [
+      ${items},
+    ],
+    headerTitle: ${q(app.drawer.headerTitle)},
+    headerSubtitle: ${q(app.drawer.headerSubtitle)},
+  }),
+);`);
+  line();
+  const s = app.splash;
+  line(`export const splashScreenActivityModel = entry(
+  (): SplashScreenActivityModel => ({
+    minDelayMs: ${s.minDelayMs},
+    maxDelayMs: ${s.maxDelayMs},
+    image: ${q(s.image)},
+    progressColor: ${s.progressColor.toLowerCase()},
+    progressSize: ${s.progressSize},
+    progressX: ${s.progressX},
+    progressY: ${s.progressY},
+    imageWidth: ${s.imageWidth},
+    imageHeight: ${s.imageHeight},
+  }),
+);`);
+  line();
+  line('export const bannerAds = entry(() => [new AdmobBanner(deployment.admobBannerId)]);');
+  line(
+    'export const interstitialAds = entry(() => [new AdmobInterstitial(deployment.admobInterstitialId)]);',
+  );
+  line('export const nativeAds = entry((): never[] => []);');
+  line('export const rewardAds = entry((): never[] => []);');
+  line(`export const adReporterModel = entry(
+  (): AdReporterModel => ({
+    endpoint: deployment.reporterEndpoint,
+    appKey: deployment.reporterAppKey,
+    signingKey: deployment.reporterSigningKey,
+    enabled: true,
+  }),
+);`);
+  line();
+  line(`/** Literal settings of the description. */
+export const appSettings = {
+  appVersion: ${q(app.appVersion)},
+  versionCode: ${app.versionCode},
+  builderVersion: ${q(app.builderVersion)},
+  environment: ${q(app.environment)},
+  initialRoute: ${q(app.initialRoute)},
+} as const;`);
+  return out.join('\n') + '\n';
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppModel } from '../framework/models/app_model';
+import { AppModelProvider } from '../framework/models/app_model_context';
+import { activityByRoute } from '../framework/models/app_model';
+import { SplashScreenActivity } from '../framework/activities/splash_screen_activity/splash_screen_activity';
+import { AgreementScope } from '../framework/services/agreement/agreement_scope';
+import { RateApp } from '../framework/services/rate_app';
+import { Html5GameNavigationObserver } from '../framework/services/html5_game_navigation_observer';
+import type { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
+import { NavigatorController, type RouteBuilder } from '../toolkit/navigator/navigator_controller';
+import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
+import { NavigatorView } from '../toolkit/navigator/navigator_view';
+import { AppThemeProvider } from '../toolkit/theme/theme_context';
+import type { Platform } from '../platform/platform';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+/** Everything the root creates once and keeps for the app's lifetime. */
+interface RootState {
+  readonly navigator: NavigatorController;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+}
+
+function createRootState(
+  appModel: AppModel,
+  errorObserver: ErrorReportingNavigatorObserver,
+  extraObservers: readonly NavigatorObserver[],
+): RootState {
+  const table: Record<string, RouteBuilder> = {};
+  for (const activity of appModel.activityList) {
+    table[activity.model.route] = () => activity.getActivity();
+  }
+  table['/splash'] = () => (
+    <SplashScreenActivity
+      model={appModel.splashScreenActivityModel}
+      initialModel={activityByRoute(appModel, appModel.initialRoute).model}
+    />
+  );
+  const html5GameObserver = new Html5GameNavigationObserver();
+  const navigator = new NavigatorController(table, [
+    ...extraObservers.slice(0, 1),
+    errorObserver,
+    ...extraObservers.slice(1),
+    html5GameObserver,
+  ]);
+  navigator.pushNamed('/splash');
+  return { navigator, html5GameObserver };
+}
+
+/**
+ * The root: provides the configuration and the app-wide holders, turns the activities into named
+ * routes (plus "/splash", the initial route), installs the navigator observers, picks the locale
+ * and wraps every screen in the agreement scope.
+ */
+export function MyApp({
+  appModel,
+  platform,
+  errorObserver,
+  observers = [],
+}: {
+  appModel: AppModel;
+  platform: Platform;
+  errorObserver: ErrorReportingNavigatorObserver;
+  /** Observers of later services: the player observer first, then the rest in order. */
+  observers?: readonly NavigatorObserver[];
+}) {
+  const [root] = useState(() => createRootState(appModel, errorObserver, observers));
+  const [locale] = useState(
+    () => SupportedLocalesHelper.supportedLocales(platform.device.locales())[0],
+  );
+  const direction = SupportedLocalesHelper.directionOf(locale);
+
+  useEffect(() => {
+    RateApp.instance.config = appModel.rateAppConfig;
+  }, [appModel]);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale.countryCode
+      ? `${locale.languageCode}-${locale.countryCode}`
+      : locale.languageCode;
+    document.documentElement.dir = direction;
+  }, [appModel, direction, locale]);
+
+  return (
+    <AppModelProvider appModel={appModel}>
+      <AppThemeProvider theme={appModel.theme} direction={direction}>
+        <CssBaseline />
+        <AgreementScope>
+          <NavigatorView controller={root.navigator} backButton={platform.backButton} />
+        </AgreementScope>
+      </AppThemeProvider>
+    </AppModelProvider>
+  );
+}

@@ -1,0 +1,71 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { createScriptedPlatform } from '../platform/scripted_platform';
+import { NavigationController } from '../framework/services/navigation_controller';
+import { Analytics } from '../framework/services/firebase/analytics';
+import { startApp } from './start_app';
+import { buildAppModel } from './build_app_model';
+
+async function boot(firebaseSucceeds: boolean) {
+  const { platform, script } = createScriptedPlatform({ firebaseSucceeds });
+  const container = document.createElement('div');
+  document.body.append(container);
+  await act(async () => {
+    await startApp(platform, { container });
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return { platform, script, container };
+}
+
+// One boot per file: the root hands the rate-app service its settings, which may happen only once.
+describe('startApp with Firebase failing', () => {
+  let booted: Awaited<ReturnType<typeof boot>>;
+  beforeAll(async () => {
+    booted = await boot(false);
+  });
+
+  it('silences debug print, logs the Flurry settings and the launch event, and mounts the splash', async () => {
+    const { script, container } = booted;
+    expect(script.debugPrintSilenced).toBe(true);
+    const app = buildAppModel();
+    expect(script.flurry.calls.map((c) => c.method)).toEqual([
+      'init',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ]);
+    expect(script.flurry.events()).toEqual([
+      {
+        id: 'v3-app-launch',
+        parameters: {
+          builderVersion: '2.79.3',
+          packageName: app.packageName,
+          projectId: app.projectId,
+        },
+      },
+    ]);
+    expect(script.errorReporting.tags).toEqual({
+      builderVersion: '2.79.3',
+      appId: app.packageName,
+      appVersion: '8.0',
+      versionCode: '1141',
+    });
+    expect(container.querySelector('[data-route="/splash"]')).not.toBeNull();
+  });
+
+  it('goes on without the Analytics listener when Firebase fails, and navigation still works', async () => {
+    const { script } = booted;
+    expect(script.logLines.slice(0, 1)).toEqual(['Firebase init(analytics) failed']);
+    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
+    let navigated = false;
+    await NavigationController.instance.navigate(buildAppModel().activityList[0].model, () => {
+      navigated = true;
+    });
+    expect(navigated).toBe(true);
+  });
+});

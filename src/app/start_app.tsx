@@ -1,0 +1,74 @@
+import { createRoot } from 'react-dom/client';
+import type { Platform } from '../platform/platform';
+import { setPlatform } from '../platform/current_platform';
+import { PlatformProvider } from '../platform/platform_context';
+import { NavigationController } from '../framework/services/navigation_controller';
+import { Analytics } from '../framework/services/firebase/analytics';
+import { AnalyticsEvents } from '../framework/services/analytics_events';
+import { initializeAds } from '../framework/services/ads/initialize_ads';
+import { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
+import type { AppModel } from '../framework/models/app_model';
+import { addActivityTag, releaseName, scopeTags } from './error_reporting_setup';
+import { buildAppModel } from './build_app_model';
+import { MyApp } from './my_app';
+
+/** Options for tests; the app itself runs with none. */
+export interface StartOptions {
+  readonly appModel?: AppModel;
+  /** Where to mount; without one nothing is mounted (start-up still runs). */
+  readonly container?: Element | null;
+}
+
+/**
+ * The start-up sequence: configuration, error reporting, the advertising start-up, then Firebase
+ * (not awaited), the root, Flurry and the launch event. Resolves once the root is mounted.
+ */
+export async function startApp(platform: Platform, options: StartOptions = {}): Promise<void> {
+  setPlatform(platform);
+  const appModel = options.appModel ?? buildAppModel();
+  platform.console.silenceDebugPrint();
+
+  const errorObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
+  await platform.errorReporting.init({
+    dsn: appModel.sentryConfig.dsn,
+    release: releaseName(appModel),
+    sampleRate: 0.1,
+    beforeSend: (event) => addActivityTag(event, errorObserver.currentActivity),
+  });
+  platform.errorReporting.setUser(appModel.sentryConfig.userId);
+  for (const [key, value] of Object.entries(scopeTags(appModel))) {
+    platform.errorReporting.setTag(key, value);
+  }
+
+  await initializeAds(appModel);
+
+  platform.firebase.initialize().then(
+    () => NavigationController.instance.listeners.push(Analytics.instance),
+    (error: unknown) => {
+      platform.console.log('Firebase init(analytics) failed');
+      platform.console.log(String(error));
+    },
+  );
+
+  if (options.container) {
+    createRoot(options.container).render(
+      <PlatformProvider platform={platform}>
+        <MyApp appModel={appModel} platform={platform} errorObserver={errorObserver} />
+      </PlatformProvider>,
+    );
+  }
+
+  const flurry = platform.flurry;
+  const ignore = () => undefined;
+  flurry.init(appModel.flurryAndroidKey, appModel.flurryIosKey).catch(ignore);
+  flurry.setReportLocation(false).catch(ignore);
+  flurry.setIncludeBackgroundSessionsInMetrics(false).catch(ignore);
+  flurry.setDataSaleOptOut(true).catch(ignore);
+  flurry.setUserId(appModel.projectId).catch(ignore);
+  flurry.setVersionName(appModel.builderVersion).catch(ignore);
+  new AnalyticsEvents(flurry).appLaunch(
+    appModel.builderVersion,
+    appModel.packageName,
+    appModel.projectId,
+  );
+}

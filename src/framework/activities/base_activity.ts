@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+import type { BaseActivityModel } from './base_activity_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+
+/**
+ * A configured screen: a model paired with the ability to build its screen, plus the cards it
+ * contributes to dashboards.
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    readonly model: M,
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {}
+
+  /** Builds the activity's screen. */
+  abstract getActivity(): ReactElement;
+}

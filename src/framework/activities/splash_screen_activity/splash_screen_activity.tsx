@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { platform } from '../../../platform/current_platform';
+import type { TimerHandle } from '../../../platform/timers/timers_port';
+import { argbToCss } from '../../../toolkit/theme/argb';
+import { useNavigator } from '../../../toolkit/navigator/navigator_context';
+import { useCubit } from '../../../toolkit/state/cubit_provider';
+import { agreementCubitToken } from '../../services/agreement/agreement_cubit';
+import { AgreementDisabledState } from '../../services/agreement/agreement_state';
+import { NavigationController } from '../../services/navigation_controller';
+import type { BaseActivityModel } from '../base_activity_model';
+import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+import { splashRingAlignment } from './splash_ring_alignment';
+
+/**
+ * The first screen of every launch: a full-screen picture with a progress ring on a chosen point
+ * of it. Once no agreement applies it waits a random time, then replaces the whole stack with the
+ * initial activity through the navigation controller.
+ */
+export function SplashScreenActivity({
+  model,
+  initialModel,
+}: {
+  model: SplashScreenActivityModel;
+  initialModel: BaseActivityModel;
+}) {
+  const navigator = useNavigator();
+  const agreement = useCubit(agreementCubitToken);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const { systemUi, timers, random } = platform();
+    void systemUi.hideSystemBars();
+    let timer: TimerHandle | undefined;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      const delay = model.minDelayMs + random.nextInt(model.maxDelayMs - model.minDelayMs + 1);
+      timer = timers.setTimeout(() => {
+        void NavigationController.instance.navigate(initialModel, () => {
+          void navigator.pushNamedAndRemoveAll(initialModel.route);
+        });
+      }, delay);
+    };
+    // The holder may have settled before this screen subscribed.
+    if (agreement.state instanceof AgreementDisabledState) start();
+    const subscription = agreement.stream.subscribe((state) => {
+      if (state instanceof AgreementDisabledState) start();
+    });
+    return () => {
+      subscription.unsubscribe();
+      timers.clearTimeout(timer);
+      void systemUi.showSystemBars();
+    };
+  }, [agreement, initialModel, model, navigator]);
+
+  const align =
+    size.width > 0 ? splashRingAlignment(size.width, size.height, model) : { x: 0, y: 0 };
+  const ring = model.progressSize;
+  return (
+    <div
+      ref={box}
+      role="img"
+      aria-label="Splash screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url(${platform().assets.url(model.image)})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          width: ring,
+          height: ring,
+          left: ((size.width - ring) * (align.x + 1)) / 2,
+          top: ((size.height - ring) * (align.y + 1)) / 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={ring} sx={{ color: argbToCss(model.progressColor) }} />
+      </div>
+    </div>
+  );
+}

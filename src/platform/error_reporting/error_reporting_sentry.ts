@@ -1,0 +1,65 @@
+import type { ErrorEvent } from '@sentry/react';
+import type { ErrorReportingOptions, ErrorReportingPort } from './error_reporting_port';
+
+type SentryModule = typeof import('@sentry/react');
+
+/**
+ * Error reporting through Sentry's browser SDK. The SDK is loaded only when a DSN is configured,
+ * so a build without one ships none of it; calls made before it has loaded are replayed.
+ */
+export class ErrorReportingSentry implements ErrorReportingPort {
+  private sentry: SentryModule | undefined;
+  private pending: ((sdk: SentryModule) => void)[] = [];
+  private active = false;
+  private off = false;
+
+  constructor(
+    private readonly load: () => Promise<SentryModule> = () => import('@sentry/react'),
+    /** Extra SDK options, such as a transport in tests. */
+    private readonly extra: Record<string, unknown> = {},
+  ) {}
+
+  get enabled(): boolean {
+    return this.active;
+  }
+
+  async init(options: ErrorReportingOptions): Promise<void> {
+    if (!options.dsn) {
+      this.off = true;
+      this.pending = [];
+      return;
+    }
+    const sdk = await this.load();
+    sdk.init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: (event: ErrorEvent) =>
+        options.beforeSend(event as never) as unknown as ErrorEvent,
+      ...this.extra,
+    });
+    this.sentry = sdk;
+    this.active = true;
+    const queued = this.pending;
+    this.pending = [];
+    for (const call of queued) call(sdk);
+  }
+
+  private run(call: (sdk: SentryModule) => void) {
+    if (this.sentry) call(this.sentry);
+    else if (!this.off) this.pending.push(call);
+  }
+
+  setUser(id: string) {
+    this.run((sdk) => sdk.setUser({ id }));
+  }
+  setTag(key: string, value: string) {
+    this.run((sdk) => sdk.setTag(key, value));
+  }
+  addBreadcrumb(category: string, message: string) {
+    this.run((sdk) => sdk.addBreadcrumb({ category, message }));
+  }
+  captureException(error: unknown, hint?: Readonly<Record<string, string>>) {
+    this.run((sdk) => sdk.captureException(error, hint ? { extra: { ...hint } } : undefined));
+  }
+}

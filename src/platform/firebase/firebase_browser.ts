@@ -1,0 +1,33 @@
+import type { FirebaseAnalyticsClient, FirebasePort } from './firebase_port';
+
+/** Firebase web options as the build configuration gives them. */
+export type FirebaseOptions = Readonly<Record<string, string>>;
+
+/**
+ * Firebase's web SDK, imported only when initialisation is asked for so that start-up does not
+ * carry it. Without options the initialisation fails, as the native SDK does without its
+ * configuration file.
+ */
+export class FirebaseBrowser implements FirebasePort {
+  private initialized = false;
+
+  constructor(private readonly options: FirebaseOptions | undefined) {}
+
+  async initialize(): Promise<void> {
+    if (!this.options || Object.keys(this.options).length === 0) {
+      throw new Error('FirebaseOptions cannot be null when creating the default app.');
+    }
+    const [{ initializeApp }, analytics] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/analytics'),
+    ]);
+    const app = initializeApp({ ...this.options });
+    if (await analytics.isSupported()) analytics.getAnalytics(app);
+    this.initialized = true;
+  }
+
+  analytics(): FirebaseAnalyticsClient {
+    if (!this.initialized) throw new Error('Firebase has not been initialised');
+    return { name: 'firebaseAnalytics' };
+  }
+}

@@ -1,0 +1,53 @@
+import { createContext, useContext, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { lightColorScheme } from './color_scheme_defaults';
+import { themeFromColorScheme } from './color_scheme_rule';
+import type { ThemeData } from './theme_data';
+import { toMuiTheme } from './to_mui_theme';
+import type { TextDirection } from './to_mui_theme';
+
+interface AppThemeValue {
+  readonly theme: ThemeData;
+  readonly direction: TextDirection;
+}
+
+const AppThemeContext = createContext<AppThemeValue | null>(null);
+
+let fallback: ThemeData | undefined;
+function fallbackTheme(): ThemeData {
+  return (fallback ??= themeFromColorScheme(lightColorScheme()));
+}
+
+export interface AppThemeProviderProps {
+  readonly theme: ThemeData;
+  /** Layout direction; by default the surrounding provider's, or left to right at the top. */
+  readonly direction?: TextDirection;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Applies `theme` to its subtree: components of the library get the converted theme, and
+ * {@link useAppTheme} returns `theme` itself. Providers nest; the innermost wins, as an
+ * activity's theme does over the global one.
+ */
+export function AppThemeProvider({ theme, direction, children }: AppThemeProviderProps) {
+  const outer = useContext(AppThemeContext);
+  const resolved = direction ?? outer?.direction ?? 'ltr';
+  const value = useMemo(() => ({ theme, direction: resolved }), [theme, resolved]);
+  return (
+    <AppThemeContext.Provider value={value}>
+      <ThemeProvider theme={toMuiTheme(theme, resolved)}>{children}</ThemeProvider>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The nearest provider's theme; outside any provider, the default light theme. */
+export function useAppTheme(): ThemeData {
+  return useContext(AppThemeContext)?.theme ?? fallbackTheme();
+}
+
+/** The nearest provider's layout direction; left to right outside any provider. */
+export function useTextDirection(): TextDirection {
+  return useContext(AppThemeContext)?.direction ?? 'ltr';
+}
