@@ -9,7 +9,8 @@ const steps = [
   { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
   { title: 'Format check', command: 'npm', args: ['run', 'format:check'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
-  { title: 'Browser tests', command: 'npm', args: ['run', 'test:e2e'] },
+  { title: 'Tests in Chromium', command: 'npm', args: ['run', 'test:browser'] },
+  { title: 'End-to-end tests', command: 'npm', args: ['run', 'test:e2e'] },
 ];
 
 /** @param {number} ms */

@@ -16,6 +16,13 @@ import { FlurryRecording } from '../platform/flurry/flurry_recording';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
+import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
+import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
+import { FilesBrowser } from '../platform/files/files_browser';
+import { objectUrlForFile } from '../platform/files/object_url_for_file';
+import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
+import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
+import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 
 let built: Platform | undefined;
 
@@ -41,15 +48,20 @@ function buildBrowserPlatform(): Platform {
     lifecycle = scripted.lifecycle;
     window.__appScript = scripted.script;
   }
+  const clock = new ClockBrowser();
+  const timers = new TimersBrowser();
+  const random = new RandomBrowser();
+  const assets = new AssetsBrowser();
+  const files = new FilesBrowser();
   return {
-    clock: new ClockBrowser(),
-    timers: new TimersBrowser(),
-    random: new RandomBrowser(),
+    clock,
+    timers,
+    random,
     keyValue: new KeyValueBrowser(),
     device,
     lifecycle,
     systemUi: new SystemUiBrowser(),
-    assets: new AssetsBrowser(),
+    assets,
     console: new ConsoleBrowser(),
     backButton: new BackButtonBrowser(),
     // The browser has no Flurry SDK: the stand-in records events and, outside release builds,
@@ -59,5 +71,22 @@ function buildBrowserPlatform(): Platform {
     ),
     errorReporting: new ErrorReportingSentry(),
     firebase: new FirebaseBrowser(deployment.firebaseOptions),
+    audioPlayer: new AudioPlayerBrowserFactory(
+      assets,
+      (uri) => objectUrlForFile(files, uri),
+      timers,
+      clock,
+      random,
+    ),
+    mediaSession: new MediaSessionBrowser(files),
+    files,
+    backgroundWorker: new BackgroundWorkerBrowser({
+      extractCover: () =>
+        new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
+          type: 'module',
+        }),
+    }),
+    linkLauncher: new LinkLauncherBrowser(),
+    webView: new WebViewBrowser({ assets, timers }),
   };
 }

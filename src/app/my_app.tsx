@@ -14,10 +14,15 @@ import { NavigatorView } from '../toolkit/navigator/navigator_view';
 import { AppThemeProvider } from '../toolkit/theme/theme_context';
 import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { CubitProvider } from '../toolkit/state/cubit_provider';
+import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
+import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../framework/services/global_audio_player_cubit/player_navigator_observer';
 
 /** Everything the root creates once and keeps for the app's lifetime. */
 interface RootState {
   readonly navigator: NavigatorController;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly html5GameObserver: Html5GameNavigationObserver;
 }
 
@@ -37,14 +42,15 @@ function createRootState(
     />
   );
   const html5GameObserver = new Html5GameNavigationObserver();
+  const globalPlayer = new GlobalAudioPlayerCubit();
   const navigator = new NavigatorController(table, [
-    ...extraObservers.slice(0, 1),
+    new PlayerNavigatorObserver(globalPlayer),
     errorObserver,
-    ...extraObservers.slice(1),
+    ...extraObservers,
     html5GameObserver,
   ]);
   navigator.pushNamed('/splash');
-  return { navigator, html5GameObserver };
+  return { navigator, globalPlayer, html5GameObserver };
 }
 
 /**
@@ -61,7 +67,7 @@ export function MyApp({
   appModel: AppModel;
   platform: Platform;
   errorObserver: ErrorReportingNavigatorObserver;
-  /** Observers of later services: the player observer first, then the rest in order. */
+  /** Observers installed after the error-reporting one (the interstitial back-navigation observer). */
   observers?: readonly NavigatorObserver[];
 }) {
   const [root] = useState(() => createRootState(appModel, errorObserver, observers));
@@ -86,9 +92,11 @@ export function MyApp({
     <AppModelProvider appModel={appModel}>
       <AppThemeProvider theme={appModel.theme} direction={direction}>
         <CssBaseline />
-        <AgreementScope>
-          <NavigatorView controller={root.navigator} backButton={platform.backButton} />
-        </AgreementScope>
+        <CubitProvider token={globalAudioPlayerCubitToken} value={root.globalPlayer}>
+          <AgreementScope>
+            <NavigatorView controller={root.navigator} backButton={platform.backButton} />
+          </AgreementScope>
+        </CubitProvider>
       </AppThemeProvider>
     </AppModelProvider>
   );

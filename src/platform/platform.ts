@@ -11,6 +11,12 @@ import type { TimersPort } from './timers/timers_port';
 import type { FlurryPort } from './flurry/flurry_port';
 import type { ErrorReportingPort } from './error_reporting/error_reporting_port';
 import type { FirebasePort } from './firebase/firebase_port';
+import type { AudioPlayerFactory } from './audio_player/audio_player_port';
+import type { MediaSessionPort } from './media_session/media_session_port';
+import type { FilesPort } from './files/files_port';
+import type { BackgroundWorkerPort } from './background_worker/background_worker_port';
+import type { LinkLauncherPort } from './link_launcher/link_launcher_port';
+import type { WebViewPort } from './web_view/web_view_port';
 
 /** Every platform service the app reaches, built once by the composition root. */
 export interface Platform {
@@ -27,4 +33,10 @@ export interface Platform {
   readonly flurry: FlurryPort;
   readonly errorReporting: ErrorReportingPort;
   readonly firebase: FirebasePort;
+  readonly audioPlayer: AudioPlayerFactory;
+  readonly mediaSession: MediaSessionPort;
+  readonly files: FilesPort;
+  readonly backgroundWorker: BackgroundWorkerPort;
+  readonly linkLauncher: LinkLauncherPort;
+  readonly webView: WebViewPort;
 }

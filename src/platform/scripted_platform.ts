@@ -13,6 +13,13 @@ import { TimersBrowser } from './timers/timers_browser';
 import { FlurryRecording } from './flurry/flurry_recording';
 import { ErrorReportingMemory } from './error_reporting/error_reporting_memory';
 import type { FirebasePort } from './firebase/firebase_port';
+import { AudioPlayerScriptedFactory } from './audio_player/audio_player_scripted';
+import type { MediaSessionPort } from './media_session/media_session_port';
+import { FilesMemory } from './files/files_memory';
+import { BackgroundWorkerInline } from './background_worker/background_worker_inline';
+import { LinkLauncherScripted } from './link_launcher/link_launcher_scripted';
+import { WebViewBrowser } from './web_view/web_view_browser';
+import { extractCover } from '../audio/engine/background_tasks/extract_cover';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
 export interface ScriptedPlatformOptions {
@@ -71,6 +78,10 @@ export interface PlatformScript {
   readonly flurry: FlurryRecording;
   /** The recorded error reports. */
   readonly errorReporting: ErrorReportingMemory;
+  /** The scripted players the app creates. */
+  readonly audioPlayer: AudioPlayerScriptedFactory;
+  readonly files: FilesMemory;
+  readonly linkLauncher: LinkLauncherScripted;
 }
 
 /** A platform for unit and component tests, and the script that drives it. */
@@ -96,6 +107,11 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   const backButton = new BackButtonScripted();
   const flurry = new FlurryRecording();
   const errorReporting = new ErrorReportingMemory();
+  const audioPlayer = new AudioPlayerScriptedFactory();
+  // Registers the handler as the media service would, without a notification.
+  const mediaSession: MediaSessionPort = { register: async (builder) => builder() };
+  const files = new FilesMemory();
+  const linkLauncher = new LinkLauncherScripted();
   const firebase: FirebasePort = {
     initialize: async () => {
       if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
@@ -117,6 +133,14 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     flurry,
     errorReporting,
     firebase,
+    audioPlayer,
+    mediaSession,
+    files,
+    backgroundWorker: new BackgroundWorkerInline({
+      extractCover: (input) => extractCover(input as Uint8Array),
+    }),
+    linkLauncher,
+    webView: new WebViewBrowser({ assets, timers: new TimersBrowser(), isOnline: () => true }),
   };
 
   const script: PlatformScript = {
@@ -144,6 +168,9 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     },
     flurry,
     errorReporting,
+    audioPlayer,
+    files,
+    linkLauncher,
   };
 
   return { platform, script };

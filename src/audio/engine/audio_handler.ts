@@ -1,0 +1,359 @@
+import { filter, firstValueFrom, Subscription } from 'rxjs';
+import {
+  PlayerException,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type ConcatenatingAudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type SequenceState,
+} from '../../platform/audio_player/audio_player_port';
+import type { ClockPort } from '../../platform/clock/clock_port';
+import { platform } from '../../platform/current_platform';
+import type { RepeatMode } from '../../platform/media_session/playback_state';
+import { PlatformUnavailableError } from '../../platform/platform_error';
+import type { GlobalAudioPlayerCubit } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
+import { stoppedRoute } from '../../framework/services/global_audio_player_cubit/global_audio_player_state';
+import { ErrorState } from './active_player_cubit/error_state';
+import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { CustomActionHelper } from './custom_action_helper';
+import { MediaControls } from './media_controls';
+import { MediaItem, type MediaExtras } from './media_item';
+
+/** How many times a failed playlist load is retried, from index 0 on. */
+const maxLoadRetries = 6;
+
+const repeatModeOfLoop: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const loopModeOfRepeat: Record<RepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
+
+/**
+ * Whether a value forwarded to "handleError" is a failure of playback itself (of the player, the
+ * platform or the network), the only kinds the recovery is meant for.
+ */
+function isPlaybackFailure(value: unknown): boolean {
+  return (
+    value instanceof PlayerException ||
+    value instanceof PlatformUnavailableError ||
+    (value instanceof Error && value.name === 'NetworkError')
+  );
+}
+
+/**
+ * The audio handler of one playlist: owns a platform player and feeds the media notification.
+ *
+ * It is returned before its playlist is loaded: the start-up sequence (`started`) publishes
+ * the queue, loads the playlist at `initialIndex` (retrying from the start when that fails),
+ * and then mirrors the player into the published streams. Commands come from the player
+ * screen's state holder and, through the media service, from the notification and headset.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  private readonly player: AudioPlayer;
+  private playlistSource: ConcatenatingAudioSource;
+  private readonly subscriptions = new Subscription();
+  private disposed = false;
+  /** Whether the next playback error is published. */
+  private reportNextError = true;
+  /** The failure behind the last "Track Error" record, until "handleError" brings it back. */
+  private pendingFailure: { readonly record: ErrorState; readonly failure: unknown } | undefined;
+
+  /** Settles once the start-up sequence has run; it never rejects. */
+  readonly started: Promise<void>;
+
+  /**
+   * @param globalPlayer - the app-wide active-route holder; stop marks it "stopped".
+   * @param initialIndex - the queue index to start at.
+   * @param initialQueue - the playlist, in order.
+   */
+  constructor(
+    private readonly globalPlayer: GlobalAudioPlayerCubit,
+    private readonly initialIndex: number,
+    private readonly initialQueue: readonly MediaItem[],
+    private readonly playerFactory: AudioPlayerFactory = platform().audioPlayer,
+    private readonly clock: ClockPort = platform().clock,
+  ) {
+    super();
+    this.player = playerFactory.create();
+    this.playlistSource = playerFactory.concatenating([]);
+    this.started = this.startUp();
+  }
+
+  // --- Start-up ---
+
+  private async startUp(): Promise<void> {
+    this.queue$$.next(this.initialQueue);
+    await this.loadPlaylist();
+    // A "dispose" that arrived while the playlist was loading has already ended the handler.
+    if (this.disposed) return;
+    const player = this.player;
+    this.subscriptions.add(player.playbackEvents$.subscribe((event) => this.publishEvent(event)));
+    this.subscriptions.add(player.currentIndex$.subscribe((index) => this.followIndex(index)));
+    this.subscriptions.add(player.sequenceState$.subscribe((state) => this.refreshQueue(state)));
+    this.subscriptions.add(player.errors$.subscribe((error) => this.reportError(error)));
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      const children = this.queue.map((item) => ({ uri: item.id, tag: item }));
+      this.playlistSource = this.playerFactory.concatenating(children);
+      if (await this.tryLoad(this.initialIndex)) return;
+      const attempts = Math.min(children.length, maxLoadRetries);
+      for (let i = 0; i < attempts && !this.disposed; i++) {
+        if (await this.tryLoad(i)) return;
+      }
+    } catch {
+      this.publishError(
+        new ErrorState(
+          'Player Error',
+          'An error has occurred while trying to set Audios Source...',
+        ),
+      );
+    }
+  }
+
+  /**
+   * One load of the playlist at `index`: false when that item cannot be loaded. Any other
+   * failure means the player could not even start loading, and is thrown.
+   */
+  private async tryLoad(index: number): Promise<boolean> {
+    try {
+      await this.player.setAudioSource(this.playlistSource, {
+        initialIndex: index,
+        initialPosition: 0,
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof PlayerException) return false;
+      throw error;
+    }
+  }
+
+  // --- Mirroring the player ---
+
+  private publishEvent(event: PlaybackEvent): void {
+    const player = this.player;
+    this.playbackState$$.next(
+      this.playbackState.copyWith({
+        controls: [
+          MediaControls.skipToPrevious,
+          player.playing ? MediaControls.pause : MediaControls.play,
+          MediaControls.stop,
+          MediaControls.skipToNext,
+        ],
+        systemActions: new Set(['seek']),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: event.processingState,
+        playing: player.playing,
+        updatePosition: player.position,
+        updateTime: this.clock.now(),
+        bufferedPosition: player.bufferedPosition ?? 0,
+        speed: player.speed,
+        repeatMode: repeatModeOfLoop[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private followIndex(index: number | undefined): void {
+    if (index === undefined) return;
+    const mapped = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const queue = this.queue;
+    // The very object of the queue list: screens find the current entry by identity.
+    if (mapped !== undefined && mapped >= 0 && mapped < queue.length) {
+      this.mediaItem$$.next(queue[mapped]);
+    }
+  }
+
+  /**
+   * Republishes the queue from the items the player's sequence is tagged with. For each track an
+   * entry already published for it is kept (the one at the same place first): it may carry the
+   * duration and artwork learnt since, and the current item must stay findable by identity.
+   */
+  private refreshQueue(state: SequenceState | undefined): void {
+    if (!state || state.effectiveSequence.length === 0) return;
+    const unclaimed: (MediaItem | undefined)[] = [...this.queue];
+    const items = state.effectiveSequence
+      .map((source) => source.tag)
+      .filter((tag): tag is MediaItem => tag instanceof MediaItem)
+      .map((tag, i) => {
+        const at =
+          unclaimed[i]?.id === tag.id ? i : unclaimed.findIndex((entry) => entry?.id === tag.id);
+        if (at < 0) return tag;
+        const kept = unclaimed[at]!;
+        unclaimed[at] = undefined;
+        return kept;
+      });
+    this.queue$$.next(items);
+    // The player may report its new index before its new sequence: follow it in the new queue.
+    this.followIndex(this.player.currentIndex);
+  }
+
+  private reportError(error: PlayerException): void {
+    if (!this.reportNextError) return;
+    this.reportNextError = false;
+    const record = new ErrorState(
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    );
+    this.pendingFailure = { record, failure: error };
+    this.publishError(record);
+  }
+
+  // --- Commands ---
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  /**
+   * Stops playback for good: marks the global player "stopped", pauses, returns to the start of
+   * the current item, releases the player and publishes an idle state, on which the media
+   * service removes the notification. The playlist stays set, so the handler can play again.
+   */
+  override async stop(): Promise<void> {
+    this.globalPlayer.setActiveRoute(stoppedRoute);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await this.publishIdle();
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (!this.player.hasNext) return;
+    const next = this.neighbour(1);
+    if (next !== undefined) await this.player.seek(0, next);
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (!this.player.hasPrevious) return;
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) await this.player.seek(0, previous);
+  }
+
+  /** Jumps to the start of queue entry `index`; an index outside the queue does nothing. */
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (!this.isQueueIndex(index)) return;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (target === undefined) return;
+    // Started, not awaited: the caller plays on at once. A failed seek shows up as a playback
+    // error of the player.
+    this.player.seek(0, target).catch(() => undefined);
+  }
+
+  /** Seeks within entry `index`, or within the current entry; an index outside does nothing. */
+  override async seek(position: number, index?: number): Promise<void> {
+    if (index !== undefined && !this.isQueueIndex(index)) return;
+    await this.player.seek(position, index);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(loopModeOfRepeat[mode]);
+  }
+
+  /**
+   * The named actions of the player screen:
+   * - "dispose": releases the player and ends the mirroring, then publishes an idle state;
+   * - "loadBackgroundImage" (`path`): the artwork address of the current entry;
+   * - "updateTrackDuration" (`duration`, whole ms as a number or its text): its duration;
+   * - "handleError" (`error`): recovers from a playback failure, see {@link handleError}.
+   * Any other name does nothing.
+   */
+  override async customAction(name: string, extras?: MediaExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        await this.dispose();
+        return;
+      case 'loadBackgroundImage':
+        this.actionHelper().loadBackgroundImage(extras);
+        return;
+      case 'handleError':
+        await this.handleError(extras?.['error']);
+        return;
+      case 'updateTrackDuration':
+        this.actionHelper().updateTrackDuration(extras);
+        return;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    this.subscriptions.unsubscribe();
+    await this.publishIdle();
+  }
+
+  /**
+   * Recovery from a playback failure: the item the player is at is dropped from the playlist and
+   * the queue, playback pauses on the first entry, and the next error is reported again.
+   *
+   * The player screen forwards the error records this handler publishes; the record of the last
+   * "Track Error" stands for the failure behind it, once. Failures of the player, the platform
+   * or the network may also be passed directly. Anything else is ignored.
+   */
+  private async handleError(value: unknown): Promise<void> {
+    const pending = this.pendingFailure;
+    let failure = value;
+    if (value instanceof ErrorState) {
+      // A record replayed to a later subscriber comes back too: recover only once for it.
+      if (pending?.record !== value) return;
+      this.pendingFailure = undefined;
+      failure = pending.failure;
+    }
+    if (!isPlaybackFailure(failure)) return;
+
+    const index = this.player.currentIndex;
+    if (index !== undefined && index >= 0 && index < this.playlistSource.children.length) {
+      // The queue as it was: the player may already have republished it without the child.
+      const before = this.queue;
+      await this.playlistSource.removeAt(index);
+      this.queue$$.next(before.filter((_, i) => i !== index));
+    }
+    await this.pause();
+    await this.skipToQueueItem(0);
+    this.reportNextError = true;
+  }
+
+  // --- Helpers ---
+
+  private actionHelper(): CustomActionHelper {
+    return new CustomActionHelper(this.player, this.queue$$, this.mediaItem$$);
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackState$$.next(this.playbackState.copyWith({ processingState: 'idle' }));
+    await firstValueFrom(this.playbackState$.pipe(filter((s) => s.processingState === 'idle')));
+  }
+
+  private isQueueIndex(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.queue.length;
+  }
+
+  /** The playlist index `step` places from the current one in playing order. */
+  private neighbour(step: 1 | -1): number | undefined {
+    const player = this.player;
+    const current = player.currentIndex;
+    const count = this.playlistSource.children.length;
+    if (current === undefined || count === 0) return undefined;
+    const order = player.shuffleModeEnabled
+      ? player.shuffleIndices
+      : Array.from({ length: count }, (_, i) => i);
+    const from = order.indexOf(current);
+    if (from < 0) return undefined;
+    let at = from + step;
+    if (player.loopMode === 'all') at = (at + order.length) % order.length;
+    return order[at];
+  }
+}

@@ -1,0 +1,5 @@
+export {
+  MediaItem,
+  type MediaItemFields,
+  type MediaExtras,
+} from '../../platform/media_session/media_item';

@@ -1,0 +1,288 @@
+import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AssetsBrowser } from '../assets/assets_browser';
+import { ClockBrowser } from '../clock/clock_browser';
+import { RandomScripted } from '../random/random_scripted';
+import { TimersBrowser } from '../timers/timers_browser';
+import { AudioPlayerBrowserFactory } from './audio_player_browser';
+import { PlayerException, type LoopMode, type ProcessingState } from './audio_player_port';
+
+// Three tracks of the catalogue, each about 37 s long.
+const FOLDER = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2';
+const TRACKS = ['file_1768208238170.mp3', 'file_1768208292197.mp3', 'file_1768208321841.mp3'].map(
+  (name) => `asset:///${FOLDER}/${name}`,
+);
+const MISSING = `asset:///${FOLDER}/no_such_file.mp3`;
+const NOT_AUDIO = 'asset:///assets/music-icon.png';
+
+const disposals: Array<() => Promise<void>> = [];
+
+afterEach(async () => {
+  for (const dispose of disposals.splice(0)) await dispose();
+});
+
+/** A player over the real element and the served assets, and the element it made. */
+function makePlayer(uris: readonly string[] = TRACKS, random = new RandomScripted()) {
+  const elements: HTMLAudioElement[] = [];
+  const factory = new AudioPlayerBrowserFactory(
+    new AssetsBrowser('/'),
+    async (uri) => uri,
+    new TimersBrowser(),
+    new ClockBrowser(),
+    random,
+    () => {
+      const element = new Audio();
+      elements.push(element);
+      return element;
+    },
+  );
+  const player = factory.create();
+  disposals.push(() => player.dispose());
+  const playlist = factory.concatenating(uris.map((uri, i) => ({ uri, tag: `item ${i}` })));
+  return {
+    player,
+    playlist,
+    element: () => {
+      expect(elements).toHaveLength(1);
+      return elements[0];
+    },
+  };
+}
+
+function until<T>(stream$: Observable<T>, test: (value: T) => boolean, ms = 5000): Promise<T> {
+  return firstValueFrom(stream$.pipe(filter(test), timeout(ms)));
+}
+
+function record<T>(stream$: Observable<T>): T[] {
+  const seen: T[] = [];
+  const subscription = stream$.subscribe((value) => seen.push(value));
+  disposals.push(async () => subscription.unsubscribe());
+  return seen;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('AudioPlayerBrowser in Chromium', () => {
+  it('loads a playlist, plays it and ticks the position while playing', async () => {
+    const { player, playlist } = makePlayer();
+    const states = record(player.playbackEvents$);
+
+    const duration = await player.setAudioSource(playlist);
+    expect(duration).toBeGreaterThan(30_000);
+    expect(player.duration).toBe(duration);
+    expect(player.bufferedPosition).toBeGreaterThan(0);
+
+    await player.play();
+    const ticks = record(player.position$);
+    await until(player.position$, (position) => position > 600);
+
+    expect(player.playing).toBe(true);
+    expect(player.processingState).toBe('ready');
+    expect(player.currentIndex).toBe(0);
+    // Ticks come about every 200 ms, and the position only moves forward.
+    expect(ticks.length).toBeGreaterThanOrEqual(3);
+    expect([...ticks].sort((a, b) => a - b)).toEqual(ticks);
+    const processing = states.map((event) => event.processingState);
+    expect(processing.filter((state, i) => state !== processing[i - 1])).toEqual<ProcessingState[]>(
+      ['idle', 'loading', 'ready'],
+    );
+
+    await player.pause();
+    const pausedAt = player.position;
+    await wait(400);
+    expect(player.playing).toBe(false);
+    expect(player.position).toBe(pausedAt);
+  });
+
+  it.each<[string, LoopMode, number, { index: number; completed: boolean }]>([
+    ['moves on to the next item', 'off', 0, { index: 1, completed: false }],
+    ['completes after the last item with loop off', 'off', 2, { index: 2, completed: true }],
+    ['wraps to the first item with loop all', 'all', 2, { index: 0, completed: false }],
+    ['repeats the item with loop one', 'one', 1, { index: 1, completed: false }],
+  ])('at the end of an item it %s', async (_case, loop, start, expected) => {
+    const { player, playlist } = makePlayer();
+    const duration = (await player.setAudioSource(playlist, { initialIndex: start }))!;
+    await player.setLoopMode(loop);
+    await player.seek(duration - 300);
+    await player.play();
+
+    if (expected.completed) {
+      await until(player.playbackEvents$, (event) => event.processingState === 'completed');
+      expect(player.playing).toBe(false);
+      expect(player.position).toBeGreaterThanOrEqual(duration - 50);
+    } else {
+      // Past the end of the item, the position starts again from near zero.
+      await until(player.position$, (position) => position > 0 && position < 2000);
+      expect(player.currentIndex).toBe(expected.index);
+      expect(player.playing).toBe(true);
+      expect(player.processingState).toBe('ready');
+    }
+    expect(player.currentIndex).toBe(expected.index);
+  });
+
+  it('plays at speed 2 with the pitch kept, on later items too', async () => {
+    const { player, playlist, element } = makePlayer();
+    await player.setAudioSource(playlist);
+    await player.setSpeed(2);
+    await player.play();
+    await until(player.position$, (position) => position > 0);
+
+    const from = player.position;
+    const startedAt = performance.now();
+    await wait(1000);
+    const rate = (player.position - from) / (performance.now() - startedAt);
+    expect(rate).toBeGreaterThan(1.5);
+    expect(element().playbackRate).toBe(2);
+    expect(element().preservesPitch).toBe(true);
+
+    // Loading another item resets an element's rate unless the default rate carries it.
+    await player.seek(0, 1);
+    expect(player.currentIndex).toBe(1);
+    expect(element().playbackRate).toBe(2);
+    expect(player.speed).toBe(2);
+  });
+
+  it.each<[string, { playing: boolean; target: number; index?: number; atLoad?: boolean }]>([
+    ['within the item while paused', { playing: false, target: 15_000 }],
+    ['within the item while playing', { playing: true, target: 20_000 }],
+    ['into another item', { playing: true, target: 10_000, index: 2 }],
+    [
+      'to the start position given with the playlist',
+      { playing: false, target: 12_000, atLoad: true },
+    ],
+  ])('seeks %s within 100 ms of the target', async (_case, { playing, target, index, atLoad }) => {
+    const { player, playlist } = makePlayer();
+    const positions = record(player.position$);
+    await player.setAudioSource(playlist, atLoad ? { initialPosition: target } : {});
+    if (playing) await player.play();
+
+    if (!atLoad) await player.seek(target, index);
+
+    expect(player.currentIndex).toBe(index ?? 0);
+    expect(Math.abs(player.position - target)).toBeLessThan(100);
+    expect(Math.abs(positions[positions.length - 1] - target)).toBeLessThan(100);
+  });
+
+  it.each([
+    ['a missing file', MISSING],
+    ['a file that is no audio', NOT_AUDIO],
+    ['an address of no known kind', 'ftp://example.com/a.mp3'],
+  ])(
+    'rejects setAudioSource for %s, naming the item, and loads another on retry',
+    async (_c, uri) => {
+      const { player, playlist } = makePlayer([TRACKS[0], uri]);
+      const errors = record(player.errors$);
+
+      const loading = player.setAudioSource(playlist, { initialIndex: 1 });
+
+      await expect(loading).rejects.toBeInstanceOf(PlayerException);
+      await expect(loading).rejects.toMatchObject({ index: 1 });
+      expect(errors).toHaveLength(1);
+      expect(errors[0].index).toBe(1);
+      expect(player.processingState).toBe('idle');
+      expect(player.playing).toBe(false);
+
+      await expect(player.setAudioSource(playlist, { initialIndex: 0 })).resolves.toBeGreaterThan(
+        0,
+      );
+      expect(player.processingState).toBe('ready');
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it('stop releases the element and play loads the item again where it stopped', async () => {
+    const { player, playlist, element } = makePlayer();
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.play();
+    await player.seek(8000);
+    await player.stop();
+
+    expect(element().paused).toBe(true);
+    expect(element().hasAttribute('src')).toBe(false);
+    // The media is dropped: nothing decoded is held, not even the duration.
+    expect(element().readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    expect(element().duration).toBeNaN();
+    expect(player.processingState).toBe('idle');
+    expect(player.playing).toBe(false);
+    expect(player.currentIndex).toBe(1);
+
+    await player.play();
+    await until(player.playbackEvents$, (event) => event.processingState === 'ready');
+    await until(player.position$, (position) => position > 8000);
+    expect(player.currentIndex).toBe(1);
+    expect(player.position).toBeLessThan(9500);
+    expect(element().paused).toBe(false);
+  });
+
+  it.each([
+    ['an item before the current one', 0, { index: 0, reloaded: false }],
+    ['the current item', 1, { index: 1, reloaded: true }],
+    ['an item after the current one', 2, { index: 1, reloaded: false }],
+  ])('removing %s keeps the current item in step', async (_case, removed, expected) => {
+    const { player, playlist, element } = makePlayer();
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.play();
+    await player.seek(5000);
+    const sourceBefore = element().currentSrc;
+
+    await playlist.removeAt(removed);
+    if (expected.reloaded) {
+      await until(player.playbackEvents$, (event) => event.processingState === 'ready');
+    }
+
+    expect(player.currentIndex).toBe(expected.index);
+    const sequence = (await firstValueFrom(player.sequenceState$))!;
+    expect(sequence.sequence.map((child) => child.tag)).toEqual(
+      ['item 0', 'item 1', 'item 2'].filter((_, i) => i !== removed),
+    );
+    expect(sequence.currentIndex).toBe(expected.index);
+    expect(element().currentSrc === sourceBefore).toBe(!expected.reloaded);
+    expect(player.position < 2000).toBe(expected.reloaded);
+    expect(player.playing).toBe(true);
+  });
+
+  // Each case starts on item 2. With the draws queued, shuffling [0, 1, 2] gives [1, 2, 0], and
+  // moving the current item to the front gives the order [2, 1, 0].
+  it.each<[string, LoopMode, boolean, number, { next?: number; previous?: number }]>([
+    ['the first item, loop off', 'off', false, 0, { next: 1 }],
+    ['the last item, loop off', 'off', false, 2, { previous: 1 }],
+    ['the last item, loop all', 'all', false, 2, { next: 0, previous: 1 }],
+    ['the first item, loop all', 'all', false, 0, { next: 1, previous: 2 }],
+    ['any item, loop one', 'one', false, 1, { next: 1, previous: 1 }],
+    ['the first of the shuffle order, loop off', 'off', true, 2, { next: 1 }],
+    ['the middle of the shuffle order, loop off', 'off', true, 1, { next: 0, previous: 2 }],
+    ['the last of the shuffle order, loop off', 'off', true, 0, { previous: 1 }],
+    ['the last of the shuffle order, loop all', 'all', true, 0, { next: 2, previous: 1 }],
+  ])('next and previous of %s', async (_case, loop, shuffle, index, expected) => {
+    const random = new RandomScripted();
+    const { player, playlist } = makePlayer(TRACKS, random);
+    await player.setAudioSource(playlist, { initialIndex: 2 });
+    await player.setLoopMode(loop);
+    random.queue(0.1, 0.1);
+    await player.setShuffleModeEnabled(shuffle);
+    await player.seek(0, index);
+
+    expect(player.nextIndex).toBe(expected.next);
+    expect(player.previousIndex).toBe(expected.previous);
+    expect(player.hasNext).toBe(expected.next !== undefined);
+    expect(player.hasPrevious).toBe(expected.previous !== undefined);
+  });
+
+  it('publishes the shuffled order, current item first, as the effective sequence', async () => {
+    const random = new RandomScripted();
+    const { player, playlist } = makePlayer(TRACKS, random);
+    await player.setAudioSource(playlist);
+    random.queue(0.1, 0.1);
+    await player.setShuffleModeEnabled(true);
+
+    const sequence = (await firstValueFrom(player.sequenceState$))!;
+    expect(sequence.shuffleModeEnabled).toBe(true);
+    expect(sequence.shuffleIndices).toEqual([0, 2, 1]);
+    expect(sequence.effectiveSequence.map((child) => child.tag)).toEqual([
+      'item 0',
+      'item 2',
+      'item 1',
+    ]);
+    expect(sequence.sequence.map((child) => child.tag)).toEqual(['item 0', 'item 1', 'item 2']);
+  });
+});
