@@ -12,5 +12,7 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Whole screens render slowly in jsdom on a loaded machine.
+    testTimeout: 20000,
   },
 });

@@ -18,6 +18,11 @@ export class NavigationController {
     return (NavigationController._instance ??= new NavigationController());
   }
 
+  /** Drops the process-wide controller so the next read builds a fresh one; for tests only. */
+  static resetForTests(): void {
+    NavigationController._instance = undefined;
+  }
+
   /** Registered listeners in registration order; only ever appended to. */
   readonly listeners: NavigationListener[] = [];
 

@@ -68,7 +68,7 @@ export interface ScreenHarness extends RenderResult {
 
 /** Forgets the process-wide navigation controller, so the next one uses the new platform. */
 function resetNavigationController(): void {
-  Reflect.set(NavigationController, '_instance', undefined);
+  NavigationController.resetForTests();
 }
 
 /**

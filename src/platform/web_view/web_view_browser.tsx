@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { AssetsPort } from '../assets/assets_port';
 import type { TimerHandle, TimersPort } from '../timers/timers_port';
+import { WebViewErrorCode } from './web_view_error_code';
 import {
-  WebViewErrorCode,
   type WebViewController,
   type WebViewLoadError,
   type WebViewPort,

@@ -13,18 +13,10 @@ export interface WebViewController {
 /** A page that could not be loaded. */
 export interface WebViewLoadError {
   readonly url: string;
-  /** Negative, as the platform's error codes are; see {@link WebViewErrorCode}. */
+  /** Negative, as the platform's network error codes are (`WebViewErrorCode`). */
   readonly code: number;
   readonly message: string;
 }
-
-/** Error codes a web view reports. */
-export const WebViewErrorCode = {
-  /** The device is offline. */
-  internetDisconnected: -106,
-  /** The page did not finish loading in time. */
-  timedOut: -7,
-} as const;
 
 /**
  * What the app asks of a web view, by role. A platform honours what it can; what it cannot is

@@ -117,3 +117,11 @@ describe('Bloc', () => {
     expect(seen).toEqual(['open', 'closed']);
   });
 });
+
+describe('ValueObject optional fields', () => {
+  it('copyWith can set an optional field the record never had, and equality ignores absent vs undefined', () => {
+    const bare = new Point({ x: 1, tags: [] });
+    expect(bare.copyWith({ label: 'set' }).label).toBe('set');
+    expect(bare.equals(new Point({ x: 1, tags: [], label: undefined }))).toBe(true);
+  });
+});

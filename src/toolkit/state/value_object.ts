@@ -26,9 +26,10 @@ export abstract class ValueObject<T extends ValueObject<T>> {
     const next = Object.create(Object.getPrototypeOf(this)) as Record<string, unknown>;
     const source = this as unknown as Record<string, unknown>;
     const changes = patch as Record<string, unknown>;
-    for (const key of Object.keys(source)) {
+    for (const key of new Set([...Object.keys(source), ...Object.keys(changes)])) {
       const replacement = changes[key];
-      next[key] = replacement !== undefined ? replacement : source[key];
+      const value = replacement !== undefined ? replacement : source[key];
+      if (value !== undefined || key in source) next[key] = value;
     }
     return Object.freeze(next) as unknown as T;
   }
@@ -40,8 +41,8 @@ export abstract class ValueObject<T extends ValueObject<T>> {
     if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
     const a = this as unknown as Record<string, unknown>;
     const b = other as Record<string, unknown>;
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
+    // An optional field left out and one set to undefined mean the same.
+    const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])];
     return keys.every((key) => valueEquals(a[key], b[key]));
   }
 }

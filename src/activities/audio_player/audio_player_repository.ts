@@ -1,0 +1,8 @@
+import type { ContentSourceResponse, EmptyMetaPayload } from '../../audio/engine/content_source';
+import type { MediaItem } from '../../audio/engine/media_item';
+
+/** The source of an audio activity's tracks. */
+export abstract class AudioPlayerRepository {
+  /** The tracks as media items, in playlist order; rejects when they cannot be read. */
+  abstract fetchTracks(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>>;
+}
