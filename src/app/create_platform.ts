@@ -23,6 +23,7 @@ import { objectUrlForFile } from '../platform/files/object_url_for_file';
 import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
 import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
 import { WebViewBrowser } from '../platform/web_view/web_view_browser';
+import errorPageHtml from '../../content/public/assets/error_page.html?raw';
 
 let built: Platform | undefined;
 
@@ -87,6 +88,10 @@ function buildBrowserPlatform(): Platform {
         }),
     }),
     linkLauncher: new LinkLauncherBrowser(),
-    webView: new WebViewBrowser({ assets, timers }),
+    webView: new WebViewBrowser({
+      assets,
+      timers,
+      bundledPages: { 'assets/error_page.html': errorPageHtml },
+    }),
   };
 }

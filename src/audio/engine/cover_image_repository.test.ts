@@ -44,18 +44,40 @@ class FakeHost implements CoverHost {
   coverImage: Uint8Array | undefined = previousCover;
   handler: CoverHandler | undefined = {
     customAction: async (name, extras) => {
-      this.log.push(name === 'loadBackgroundImage' ? `art ${String(extras?.path)}` : name);
+      this.record(name === 'loadBackgroundImage' ? `art ${String(extras?.path)}` : name);
     },
     mediaItem$: this.items,
   };
+  private readonly watchers = new Set<() => void>();
 
   setCoverStatus(status: CoverStatus): void {
-    this.log.push(status);
+    this.record(status);
   }
 
   setCover(bytes: Uint8Array): void {
     this.coverImage = bytes;
-    this.log.push(`cover of ${bytes.length} bytes`);
+    this.record(`cover of ${bytes.length} bytes`);
+  }
+
+  /**
+   * Resolves once `done` holds, checked now and after every effect on the holder: the pipeline's
+   * own progress, however long it takes, not a stretch of wall-clock time.
+   */
+  until(done: () => boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!done()) return;
+        this.watchers.delete(check);
+        resolve();
+      };
+      this.watchers.add(check);
+      check();
+    });
+  }
+
+  private record(line: string): void {
+    this.log.push(line);
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   /** The handler moves on to `item`; the holder has mirrored it by the time the stream says so. */
@@ -212,16 +234,18 @@ describe('CoverImageRepository cover subscription', () => {
     const { repository, host } = setup({ worker });
     await repository.coverSubscription(host);
     const coverFilesSent = () => host.log.filter((line) => line.startsWith(art('image')));
+    // A step ends by setting the cover; steps run one after another, in arrival order.
+    const stepsDone = (count: number) =>
+      host.until(() => host.log.filter((line) => line.startsWith('cover of')).length >= count);
 
     host.play(morning);
-    await vi.waitFor(() => expect(coverFilesSent()).toHaveLength(1));
+    await stepsDone(1);
+    // Had the same id started a step, its cover would come before the next track's.
     host.play(morning.copyWith({ artist: 'Same id, another record' }));
-    await settle();
     host.play(evening);
-    await vi.waitFor(() => expect(coverFilesSent()).toHaveLength(2));
+    await stepsDone(2);
     host.play(morning);
-    await vi.waitFor(() => expect(coverFilesSent()).toHaveLength(3));
-    await settle();
+    await stepsDone(3);
 
     expect(coverFilesSent()).toEqual([
       art('imageMorning Talk.jpg'),

@@ -19,6 +19,11 @@ export interface WebViewBrowserOptions {
   readonly isOnline?: () => boolean;
   /** How long an outside page may take before it counts as failed; 15 s by default. */
   readonly loadTimeoutMs?: number;
+  /**
+   * Asset pages shipped inside the bundle, by asset key. They show even when the device is
+   * offline, which is exactly when the error page is needed.
+   */
+  readonly bundledPages?: Readonly<Record<string, string>>;
 }
 
 /** One request of the frame: what it shows and whether it is an outside page. */
@@ -26,6 +31,8 @@ interface FrameLoad {
   readonly seq: number;
   readonly src: string;
   readonly outside: boolean;
+  /** The page itself, for a bundled asset page. */
+  readonly html?: string;
 }
 
 /**
@@ -62,6 +69,7 @@ export class WebViewBrowser implements WebViewPort {
             timers,
             timeoutMs,
             (key) => assets.url(key),
+            options.bundledPages ?? {},
           ),
         [],
       );
@@ -79,7 +87,8 @@ export class WebViewBrowser implements WebViewPort {
           {load && (
             <iframe
               key={load.seq}
-              src={load.src}
+              src={load.html === undefined ? load.src : undefined}
+              srcDoc={load.html}
               title={props.title}
               sandbox={sandboxOf(props.settings)}
               allow={props.settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
@@ -105,16 +114,18 @@ export function sandboxOf(settings: WebViewSettings): string {
 class FrameSession {
   private seq = 0;
   private current: FrameLoad | undefined;
-  private requested: { src: string; outside: boolean } | undefined;
+  private requested: { src: string; outside: boolean; html?: string } | undefined;
   private settled = true;
   private timer: TimerHandle | undefined;
   private disposed = false;
 
   readonly controller: WebViewController = {
     loadUrl: (url) => this.start(url, true),
-    loadFile: (key) => this.start(this.assetUrl(key), false),
+    loadFile: (key) => this.start(this.assetUrl(key), false, this.bundledPages[key]),
     reload: () => {
-      if (this.requested) this.start(this.requested.src, this.requested.outside);
+      if (this.requested) {
+        this.start(this.requested.src, this.requested.outside, this.requested.html);
+      }
     },
   };
 
@@ -125,14 +136,15 @@ class FrameSession {
     private readonly timers: TimersPort,
     private readonly timeoutMs: number,
     private readonly assetUrl: (key: string) => string,
+    private readonly bundledPages: Readonly<Record<string, string>>,
   ) {}
 
-  start(src: string, outside: boolean): void {
+  start(src: string, outside: boolean, html?: string): void {
     if (this.disposed) return;
     this.timers.clearTimeout(this.timer);
     this.timer = undefined;
-    this.requested = { src, outside };
-    const load: FrameLoad = { seq: ++this.seq, src, outside };
+    this.requested = { src, outside, html };
+    const load: FrameLoad = { seq: ++this.seq, src, outside, html };
     this.current = load;
     this.settled = false;
     this.props().onProgressChanged?.(0);

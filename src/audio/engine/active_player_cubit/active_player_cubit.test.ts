@@ -1,0 +1,408 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivePlayerCubit, type ActivePlayerCubitDeps } from './active_player_cubit';
+import type { ActivePlayerState } from './active_player_state';
+import { createActivePlayerRig, sampleTracks } from './active_player_test_rig';
+
+/** The engine's holder without track loading, which the audio player activity adds. */
+class PlayerUnderTest extends ActivePlayerCubit {
+  async loadTracks(): Promise<void> {}
+}
+
+const A = '/audioplayer_1111111111_aaaaaaaaaa';
+const B = '/audioplayer_2222222222_bbbbbbbbbb';
+const queueA = sampleTracks('a', 3);
+const queueB = sampleTracks('b', 2);
+const TRACK_MS = 30_000;
+
+/** Lets every pending promise and stream callback run. */
+const settle = () => vi.runAllTimersAsync();
+
+function setUp(durations: readonly number[] = [TRACK_MS, TRACK_MS, TRACK_MS]) {
+  const rig = createActivePlayerRig({ durations });
+  const holders: ActivePlayerCubit[] = [];
+  const open = (route: string, deps: ActivePlayerCubitDeps = rig.deps) => {
+    const holder = new PlayerUnderTest(route, rig.globalPlayer, deps);
+    holders.push(holder);
+    return holder;
+  };
+  /** A holder of `route` playing `queue` from `index`, settled. */
+  const playing = async (route: string, queue = queueA, index = 0) => {
+    const holder = open(route);
+    await holder.startPlaylistAt(route, index, queue);
+    await settle();
+    return holder;
+  };
+  return { ...rig, open, playing, holders };
+}
+
+function published(holder: ActivePlayerCubit): ActivePlayerState[] {
+  const states: ActivePlayerState[] = [];
+  holder.stream.subscribe((state) => states.push(state));
+  return states;
+}
+
+function statuses(holder: ActivePlayerCubit): string[] {
+  const seen: string[] = [];
+  holder.stream.subscribe((state) => seen.push(state.activePlayerStatus));
+  return seen;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('attaching to the playing handler', () => {
+  it('reopening the playing activity attaches at once with its queue, item, position and duration', async () => {
+    const { playing, open, player } = setUp();
+    const first = await playing(A, queueA, 1);
+    player().advance(5_000);
+    first.close();
+
+    const reopened = open(A);
+    await settle();
+
+    expect(reopened.state.queue.map((item) => item.id)).toEqual(queueA.map((item) => item.id));
+    expect(reopened.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 1,
+      inactivePlayerIndex: 1,
+      position: 5_000,
+      duration: TRACK_MS,
+      playing: true,
+      processingState: 'ready',
+    });
+    expect(reopened.state.currentMediaItem).toBe(reopened.handler?.queue[1]);
+    expect(player().calls).not.toContain('pause()');
+  });
+
+  it('a holder of another activity stays inactive and leaves the playing fields alone', async () => {
+    const { playing, open } = setUp();
+    await playing(A);
+
+    const other = open(B);
+    await settle();
+
+    expect(other.handler).toBeUndefined();
+    expect(other.state).toMatchObject({ isPlayerActive: false, queue: [], currentIndex: 0 });
+    expect(other.state.currentMediaItem).toBeUndefined();
+  });
+
+  it('does not show again an error the running handler published before', async () => {
+    const { playing, open, player } = setUp();
+    const first = await playing(A);
+    const firstStatuses = statuses(first);
+    player().emitError();
+    await settle();
+    expect(firstStatuses).toContain('error');
+    first.close();
+
+    const reopened = open(A);
+    const reopenedStatuses = statuses(reopened);
+    await settle();
+    expect(reopenedStatuses).not.toContain('error');
+
+    player().emitError();
+    await settle();
+    expect(reopenedStatuses).toContain('error');
+  });
+});
+
+describe('starting a playlist', () => {
+  it('from another activity publishes A, B, "stopped", B and leaves A inactive and B active', async () => {
+    const { playing, routes, factory } = setUp();
+    const a = await playing(A);
+    const b = await playing(B, queueB, 1);
+
+    expect(routes).toEqual([A, B, 'stopped', B]);
+    expect(a.state.isPlayerActive).toBe(false);
+    expect(b.state).toMatchObject({ isPlayerActive: true, queue: queueB, currentIndex: 1 });
+    expect(b.state.playing).toBe(true);
+    // B had never held a handler: only the handover stops A's, and nobody disposes it.
+    expect(factory.players[0].calls.slice(-3)).toEqual(['pause()', 'seek(0)', 'stop()']);
+  });
+
+  it('stops and then disposes the handler this holder held before registering a new one', async () => {
+    const { playing, factory } = setUp();
+    const holder = await playing(A);
+    const before = factory.players[0].calls.length;
+
+    await holder.startPlaylistAt(A, 2, queueA);
+    await settle();
+
+    expect(factory.players[0].calls.slice(before)).toEqual([
+      'pause()',
+      'seek(0)',
+      'stop()',
+      'dispose()',
+      'seek(0)',
+      'stop()',
+    ]);
+    expect(factory.players[1].calls.slice(0, 2)).toEqual(['setAudioSource(2, 0)', 'play()']);
+    expect(holder.state).toMatchObject({ currentIndex: 2, playing: true, isPlayerActive: true });
+  });
+
+  it('shows the first entry at speed 1.0 before the handler reports anything', async () => {
+    const { open, globalPlayer } = setUp();
+    const holder = open(A);
+    holder.setSpeed(1.5);
+
+    void holder.startPlaylistAt(A, 1, queueA);
+
+    expect(globalPlayer.state.activeRoute).toBe(A);
+    expect(holder.state.speed).toBe(1.0);
+    expect(holder.state.currentIndex).toBe(1);
+    expect(holder.state.currentMediaItem).toMatchObject({
+      id: queueA[1].id,
+      title: queueA[1].title,
+      duration: 0,
+    });
+  });
+
+  it('a failed registration leaves the initialisation error, no handler and this route active', async () => {
+    const { open, failRegistrations, globalPlayer, console, factory } = setUp();
+    failRegistrations(new Error('no media service'));
+    const holder = open(A);
+
+    await holder.startPlaylistAt(A, 0, queueA);
+    await settle();
+
+    expect(holder.state.activePlayerStatus).toBe('error');
+    expect(holder.state.errorState).toMatchObject({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+    expect(holder.handler).toBeUndefined();
+    expect(globalPlayer.state.activeRoute).toBe(A);
+    expect(console.debugLines).toEqual(['Error: no media service']);
+    expect(factory.players).toEqual([]);
+  });
+});
+
+describe('the end of the playlist', () => {
+  it.each([
+    // [case, resets, start index, loop one, reported duration, position]
+    ['within 200 ms of the end of the last track', true, 2, false, TRACK_MS, TRACK_MS - 150],
+    ['exactly 200 ms before the end of the last track', true, 2, false, TRACK_MS, TRACK_MS - 200],
+    ['more than 200 ms before the end of the last track', false, 2, false, TRACK_MS, TRACK_MS - 201],
+    ['at the end of an earlier track', false, 1, false, TRACK_MS, TRACK_MS - 150],
+    ['with loop one', false, 2, true, TRACK_MS, TRACK_MS - 150],
+    ['while the duration is still zero', false, 2, false, undefined, 100],
+  ] as const)('%s: resets %s', async (_case, resets, index, loopOne, duration, position) => {
+    const rig = setUp(duration === undefined ? [] : [duration, duration, duration]);
+    const holder = await rig.playing(A, queueA, index);
+    const player = rig.player();
+    if (loopOne) holder.toggleLoop();
+    holder.setSpeed(1.5);
+    await settle();
+    const before = player.calls.length;
+
+    player.emitEvent({ position });
+    await settle();
+
+    if (resets) {
+      expect(player.calls.slice(before)).toEqual(['pause()', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+      expect(holder.state).toMatchObject({
+        currentIndex: 0,
+        currentMediaItem: queueA[0],
+        playing: false,
+        speed: 1.0,
+        position: 0,
+        isPlayerActive: true,
+      });
+    } else {
+      expect(player.calls.slice(before)).toEqual([]);
+      expect(holder.state).toMatchObject({ currentIndex: index, playing: true, position });
+    }
+  });
+
+  it('resets once, and again after playback started anew', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A, queueA, 2);
+    const ends = () => player().calls.filter((call) => call === 'setSpeed(1)').length;
+
+    player().emitEvent({ position: TRACK_MS - 100 });
+    await settle();
+    player().emitEvent({ position: TRACK_MS - 50 });
+    await settle();
+    expect(ends()).toBe(1);
+
+    await holder.skipToQueueItem(2);
+    holder.play();
+    await settle();
+    player().emitEvent({ position: TRACK_MS - 100 });
+    await settle();
+    expect(ends()).toBe(2);
+  });
+});
+
+describe('commands', () => {
+  it('toggleLoop goes off, one, off and sets the repeat mode of the handler', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A);
+    const loops: string[] = [];
+    holder.stream.subscribe((state) => loops.push(state.loopMode));
+
+    holder.toggleLoop();
+    holder.toggleLoop();
+    await settle();
+
+    expect(loops).toEqual(['one', 'off']);
+    expect(player().calls.filter((call) => call.startsWith('setLoopMode'))).toEqual([
+      'setLoopMode(one)',
+      'setLoopMode(off)',
+    ]);
+  });
+
+  it.each([
+    // [current index, has next, has previous]
+    [0, true, false],
+    [1, true, true],
+    [2, false, true],
+  ])('at entry %i the next action is there: %s, the previous: %s', async (index, next, previous) => {
+    const { playing } = setUp();
+    const holder = await playing(A, queueA, index);
+
+    expect(holder.skipToNextAction(holder.state) !== undefined).toBe(next);
+    expect(holder.skipToPreviousAction(holder.state) !== undefined).toBe(previous);
+  });
+
+  it('the next action skips the handler it was made for, after telling it the duration', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A);
+    const before = player().calls.length;
+
+    await holder.skipToNextAction(holder.state)?.();
+    await settle();
+
+    expect(player().calls.slice(before)).toEqual(['seek(0, 1)']);
+    expect(holder.handler?.queue[0].duration).toBe(TRACK_MS);
+    expect(holder.state.currentIndex).toBe(1);
+  });
+
+  it('no action without a current item', () => {
+    const { open } = setUp();
+    const holder = open(A);
+
+    expect(holder.skipToNextAction(holder.state)).toBeUndefined();
+    expect(holder.skipToPreviousAction(holder.state)).toBeUndefined();
+  });
+
+  it('without a handler, play does nothing and the other commands still update the state', () => {
+    const { open } = setUp();
+    const holder = open(A);
+    const states = published(holder);
+
+    holder.play();
+    holder.pausePlayer();
+    holder.setSpeed(2);
+    holder.toggleLoop();
+
+    expect(states.map((s) => [s.playing, s.speed, s.loopMode])).toEqual([
+      [false, 1, 'off'],
+      [false, 2, 'off'],
+      [false, 2, 'one'],
+    ]);
+  });
+
+  it('seek goes to the position within the current entry', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A, queueA, 1);
+
+    await holder.seek(12_000);
+
+    expect(player().calls.at(-1)).toBe('seek(12000, 1)');
+  });
+});
+
+describe('following the handler', () => {
+  it('publishes a position once when the player reports it twice', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A);
+    const positions: number[] = [];
+    holder.stream.subscribe((state) => positions.push(state.position));
+
+    player().emitEvent({ position: 1_000 });
+    // A playback event that repeats the position, as a buffering change does.
+    player().emitEvent({ position: 1_000, bufferedPosition: 2_000 });
+    player().advance(0);
+    player().advance(500);
+    await settle();
+
+    expect(positions).toEqual([1_000, 1_500]);
+  });
+
+  it('mirrors the item the player moves on to, by its place in the queue', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A);
+
+    player().emitEvent({ currentIndex: 2, position: 0 });
+    await settle();
+
+    expect(holder.state).toMatchObject({
+      currentIndex: 2,
+      inactivePlayerIndex: 2,
+      currentMediaItem: queueA[2],
+      currentInactiveMediaItem: queueA[2],
+    });
+  });
+
+  it('shows a handler error record and hands it back to the handler', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A, queueA, 1);
+    const states = published(holder);
+
+    player().emitError();
+    await settle();
+
+    const shown = states.filter((state) => state.activePlayerStatus === 'error');
+    expect([...new Set(shown.map((state) => state.errorState))]).toEqual([
+      expect.objectContaining({
+        title: 'Track Error',
+        message: 'An error has occurred while trying to play audio tack',
+      }),
+    ]);
+    // The handler's recovery from the failed item: it is dropped and playback returns to 0; the
+    // cover step for the new item then replaces the error status.
+    expect(player().calls).toContain('removeAt(1)');
+    expect(holder.state.currentIndex).toBe(0);
+    expect(holder.state.activePlayerStatus).toBe('imageLoading');
+  });
+
+  it('after close, handler events change nothing and raise nothing, and playback goes on', async () => {
+    const { playing, player } = setUp();
+    const holder = await playing(A);
+    const last = holder.state;
+    const before = player().calls.length;
+    holder.close();
+
+    player().emitEvent({ currentIndex: 1, position: 0 });
+    player().advance(TRACK_MS - 100);
+    player().emitEvent({ currentIndex: 2, position: TRACK_MS - 100 });
+    player().emitError();
+    player().emitEvent({ playing: false });
+    await settle();
+
+    expect(holder.state).toBe(last);
+    expect(player().calls.slice(before)).toEqual([]);
+  });
+
+  it('a holder closed while its playlist starts subscribes to nothing', async () => {
+    const { open, factory } = setUp();
+    const holder = open(A);
+    const start = holder.startPlaylistAt(A, 0, queueA);
+    holder.close();
+    const last = holder.state;
+    await start;
+    await settle();
+
+    factory.last.emitEvent({ currentIndex: 1 });
+    factory.last.advance(1_000);
+    await settle();
+
+    expect(holder.state).toBe(last);
+  });
+});
