@@ -11,6 +11,7 @@ import type { AppModel } from '../framework/models/app_model';
 import { addActivityTag, releaseName, scopeTags } from './error_reporting_setup';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
+import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 
 /** Options for tests; the app itself runs with none. */
 export interface StartOptions {
@@ -27,6 +28,7 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   setPlatform(platform);
   const appModel = options.appModel ?? buildAppModel();
   platform.console.silenceDebugPrint();
+  audioApplicationId.set(appModel.packageName);
 
   const errorObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
   await platform.errorReporting.init({

@@ -71,7 +71,11 @@ describe('loading the tracks', () => {
     expect(statuses).toEqual(['tracksLoading', 'tracksLoaded']);
     expect(ids(holder.state.inactiveQueue)).toEqual(['asset:///downloaded_assets/a/file_0.mp3']);
     expect(holder.state.currentInactiveMediaItem).toBe(holder.state.inactiveQueue[0]);
-    expect(holder.state.inactiveQueue[0]).toMatchObject({ title: 'a 0', artist: 'Narrator', album: '' });
+    expect(holder.state.inactiveQueue[0]).toMatchObject({
+      title: 'a 0',
+      artist: 'Narrator',
+      album: '',
+    });
   });
 
   it('an empty playlist says so and keeps the inactive queue it had', async () => {
@@ -185,7 +189,11 @@ describe('loading while another activity plays', () => {
     await b.loadTracks(playlist('b', 2));
     await settle();
 
-    expect(b.state).toMatchObject({ isPlayerActive: false, tracksStatus: 'tracksLoaded', currentIndex: 0 });
+    expect(b.state).toMatchObject({
+      isPlayerActive: false,
+      tracksStatus: 'tracksLoaded',
+      currentIndex: 0,
+    });
     expect(b.state.queue).toEqual([]);
     expect(b.state.currentMediaItem).toBeUndefined();
     expect(a.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
@@ -211,7 +219,11 @@ describe('loading while another activity plays', () => {
 
     expect(a.state).toBe(before);
     expect(player().calls.length).toBe(calls);
-    expect(b.state).toMatchObject({ tracksStatus: 'tracksError', isPlayerActive: false, queue: [] });
+    expect(b.state).toMatchObject({
+      tracksStatus: 'tracksError',
+      isPlayerActive: false,
+      queue: [],
+    });
     expect(b.handler).toBeUndefined();
   });
 });

@@ -16,7 +16,8 @@ export interface AudioPlayerCubitDeps extends ActivePlayerCubitDeps {
 
 /** Which kind of network failure an error is, by the name platforms give such failures. */
 function networkFailureOf(error: unknown): 'timeout' | 'socket' | undefined {
-  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
   if (name === 'TimeoutError') return 'timeout';
   if (name === 'SocketError' || name === 'NetworkError') return 'socket';
   return undefined;
@@ -83,7 +84,10 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
   private loadingError(error: unknown): ErrorState {
     switch (networkFailureOf(error)) {
       case 'timeout':
-        return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
+        return new ErrorState(
+          'Network error',
+          'Failed to get audio tracks. Is the device online?.',
+        );
       case 'socket':
         return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
       default:

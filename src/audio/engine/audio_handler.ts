@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
 import {
   PlayerException,
@@ -58,6 +59,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private disposed = false;
   /** Whether the next playback error is published. */
   private reportNextError = true;
+
+  /** The player's position, ms; ticks while playing and on every seek. */
+  get position$(): Observable<number> {
+    return this.player.position$;
+  }
+
+  /** The current item's duration, ms, once known. */
+  get duration$(): Observable<number | undefined> {
+    return this.player.duration$;
+  }
   /** The failure behind the last "Track Error" record, until "handleError" brings it back. */
   private pendingFailure: { readonly record: ErrorState; readonly failure: unknown } | undefined;
 

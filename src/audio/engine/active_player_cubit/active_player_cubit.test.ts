@@ -187,7 +187,14 @@ describe('the end of the playlist', () => {
     // [case, resets, start index, loop one, reported duration, position]
     ['within 200 ms of the end of the last track', true, 2, false, TRACK_MS, TRACK_MS - 150],
     ['exactly 200 ms before the end of the last track', true, 2, false, TRACK_MS, TRACK_MS - 200],
-    ['more than 200 ms before the end of the last track', false, 2, false, TRACK_MS, TRACK_MS - 201],
+    [
+      'more than 200 ms before the end of the last track',
+      false,
+      2,
+      false,
+      TRACK_MS,
+      TRACK_MS - 201,
+    ],
     ['at the end of an earlier track', false, 1, false, TRACK_MS, TRACK_MS - 150],
     ['with loop one', false, 2, true, TRACK_MS, TRACK_MS - 150],
     ['while the duration is still zero', false, 2, false, undefined, 100],
@@ -204,7 +211,12 @@ describe('the end of the playlist', () => {
     await settle();
 
     if (resets) {
-      expect(player.calls.slice(before)).toEqual(['pause()', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+      expect(player.calls.slice(before)).toEqual([
+        'pause()',
+        'seek(0, 0)',
+        'setSpeed(1)',
+        'seek(0, 0)',
+      ]);
       expect(holder.state).toMatchObject({
         currentIndex: 0,
         currentMediaItem: queueA[0],
@@ -262,13 +274,16 @@ describe('commands', () => {
     [0, true, false],
     [1, true, true],
     [2, false, true],
-  ])('at entry %i the next action is there: %s, the previous: %s', async (index, next, previous) => {
-    const { playing } = setUp();
-    const holder = await playing(A, queueA, index);
+  ])(
+    'at entry %i the next action is there: %s, the previous: %s',
+    async (index, next, previous) => {
+      const { playing } = setUp();
+      const holder = await playing(A, queueA, index);
 
-    expect(holder.skipToNextAction(holder.state) !== undefined).toBe(next);
-    expect(holder.skipToPreviousAction(holder.state) !== undefined).toBe(previous);
-  });
+      expect(holder.skipToNextAction(holder.state) !== undefined).toBe(next);
+      expect(holder.skipToPreviousAction(holder.state) !== undefined).toBe(previous);
+    },
+  );
 
   it('the next action skips the handler it was made for, after telling it the duration', async () => {
     const { playing, player } = setUp();
@@ -348,6 +363,17 @@ describe('following the handler', () => {
       currentMediaItem: queueA[2],
       currentInactiveMediaItem: queueA[2],
     });
+  });
+
+  it('finds a track listed twice at its own place in the queue', async () => {
+    const { playing } = setUp();
+    const [first, second] = queueA;
+    const twice = [first, second, first.copyWith({})];
+
+    const holder = await playing(A, twice, 2);
+
+    expect(holder.state.currentIndex).toBe(2);
+    expect(holder.state.inactivePlayerIndex).toBe(2);
   });
 
   it('shows a handler error record and hands it back to the handler', async () => {

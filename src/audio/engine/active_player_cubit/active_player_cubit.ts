@@ -324,7 +324,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private mirror({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
     if (!mediaItem) return;
     // The very object: the handler publishes its current item from the queue it publishes.
-    const index = queue.findIndex((i) => i.id === mediaItem.id);
+    const index = queue.indexOf(mediaItem);
     if (index < 0) return;
     this.emit(
       this.state.copyWith({

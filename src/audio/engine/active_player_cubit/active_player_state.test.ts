@@ -11,9 +11,19 @@ const failure = new ErrorState('Error', 'Something failed');
 describe('ActivePlayerState', () => {
   it.each<[string, Partial<ActivePlayerState>, Partial<ActivePlayerState>, boolean]>([
     ['two initial states', {}, {}, true],
-    ['media items with the same id', { currentMediaItem: talk }, { currentMediaItem: sameTalkLonger }, true],
+    [
+      'media items with the same id',
+      { currentMediaItem: talk },
+      { currentMediaItem: sameTalkLonger },
+      true,
+    ],
     ['media items with other ids', { currentMediaItem: talk }, { currentMediaItem: other }, false],
-    ['queues equal item by item', { queue: [talk, other] }, { queue: [sameTalkLonger, other] }, true],
+    [
+      'queues equal item by item',
+      { queue: [talk, other] },
+      { queue: [sameTalkLonger, other] },
+      true,
+    ],
     ['queues in another order', { queue: [talk, other] }, { queue: [other, talk] }, false],
     ['the same error record', { errorState: failure }, { errorState: failure }, true],
     [
@@ -22,7 +32,12 @@ describe('ActivePlayerState', () => {
       { errorState: new ErrorState('Error', 'Something failed') },
       false,
     ],
-    ['covers with the same bytes', { coverImage: new Uint8Array([1, 2]) }, { coverImage: new Uint8Array([1, 2]) }, true],
+    [
+      'covers with the same bytes',
+      { coverImage: new Uint8Array([1, 2]) },
+      { coverImage: new Uint8Array([1, 2]) },
+      true,
+    ],
     ['positions', { position: 1_000 }, { position: 1_001 }, false],
   ])('%s: equal %s', (_case, a, b, equal) => {
     expect(new ActivePlayerState(a).equals(new ActivePlayerState(b))).toBe(equal);
@@ -31,7 +46,11 @@ describe('ActivePlayerState', () => {
   it('a copy keeps the fields passed as undefined, so an optional field stays set', () => {
     const state = new ActivePlayerState({ currentMediaItem: talk, speed: 1.5 });
 
-    const copy = state.copyWith({ currentMediaItem: undefined, coverImage: undefined, position: 3 });
+    const copy = state.copyWith({
+      currentMediaItem: undefined,
+      coverImage: undefined,
+      position: 3,
+    });
 
     expect(copy.currentMediaItem).toBe(talk);
     expect(copy.speed).toBe(1.5);

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { AudioPlayer } from '../../../platform/audio_player/audio_player_port';
 import type { RegularAudioHandler } from '../audio_handler';
 
 /** What the active player follows of the platform player behind a handler. */
@@ -12,7 +11,5 @@ export interface PlayerStreams {
 
 /** The position and duration streams of the player `handler` plays through. */
 export function playerStreamsOf(handler: RegularAudioHandler): PlayerStreams {
-  // The handler publishes neither stream itself; both are its player's own, read as they are.
-  const player: AudioPlayer = handler['player'];
-  return player;
+  return handler;
 }
