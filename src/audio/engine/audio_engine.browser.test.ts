@@ -4,7 +4,10 @@ import app from '../../../content/app.json';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AssetsBrowser } from '../../platform/assets/assets_browser';
 import { AudioPlayerBrowserFactory } from '../../platform/audio_player/audio_player_browser';
-import type { AudioPlayer, AudioPlayerFactory } from '../../platform/audio_player/audio_player_port';
+import type {
+  AudioPlayer,
+  AudioPlayerFactory,
+} from '../../platform/audio_player/audio_player_port';
 import { ClockBrowser } from '../../platform/clock/clock_browser';
 import { FilesBrowser } from '../../platform/files/files_browser';
 import {
@@ -26,7 +29,11 @@ interface CatalogueTrack {
 
 // The first three tracks of the catalogue's first player, each about 37 s long.
 const firstPlayer = (
-  app.activities as unknown as ReadonlyArray<{ kind: string; route: string; tracks?: CatalogueTrack[] }>
+  app.activities as unknown as ReadonlyArray<{
+    kind: string;
+    route: string;
+    tracks?: CatalogueTrack[];
+  }>
 ).find((activity) => activity.kind === 'audioplayer' && activity.tracks?.length)!;
 const TRACKS = firstPlayer.tracks!.slice(0, 3);
 

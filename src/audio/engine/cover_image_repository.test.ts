@@ -123,7 +123,12 @@ function setup(
   return { files, repository, host };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Lets every pending promise callback run. The in-memory ports and the inline worker answer on
+ * promise callbacks alone, so by the next turn of the event loop the pipeline has done all it
+ * will do, however slow the machine: unlike a sleep, this cannot end too early.
+ */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('CoverImageRepository cover subscription', () => {
   it('makes the picture of an asset MP3 the cover, and its file the notification artwork', async () => {
@@ -234,18 +239,22 @@ describe('CoverImageRepository cover subscription', () => {
     const { repository, host } = setup({ worker });
     await repository.coverSubscription(host);
     const coverFilesSent = () => host.log.filter((line) => line.startsWith(art('image')));
-    // A step ends by setting the cover; steps run one after another, in arrival order.
+    // A step ends by setting the cover.
     const stepsDone = (count: number) =>
       host.until(() => host.log.filter((line) => line.startsWith('cover of')).length >= count);
 
     host.play(morning);
     await stepsDone(1);
-    // Had the same id started a step, its cover would come before the next track's.
+    await settle();
+    // A step for the same id would have run to its end with that record by now.
     host.play(morning.copyWith({ artist: 'Same id, another record' }));
+    await settle();
+    expect(coverFilesSent()).toHaveLength(1);
     host.play(evening);
     await stepsDone(2);
     host.play(morning);
     await stepsDone(3);
+    await settle();
 
     expect(coverFilesSent()).toEqual([
       art('imageMorning Talk.jpg'),

@@ -264,7 +264,8 @@ export class AudioPlayerBrowser implements AudioPlayer {
   async pause(): Promise<void> {
     if (this.disposed || !this.wantsToPlay) return;
     this.setWantsToPlay(false);
-    if (this.loaded) this.audio?.pause();
+    // Also while the next item loads: the previous one must not go on being heard.
+    this.audio?.pause();
     this.publish({ position: true });
   }
 
