@@ -20,6 +20,11 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: 'list',
+  projects: [
+    { name: 'screens', testIgnore: '**/ads.e2e.ts' },
+    // These script the shared reporting-service stand-in, so they run alone, after the rest.
+    { name: 'ads', testMatch: '**/ads.e2e.ts', dependencies: ['screens'], fullyParallel: false },
+  ],
   use: {
     baseURL: BASE_URL,
     browserName: 'chromium',
@@ -44,14 +49,25 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // `--mode test` keeps this server apart from the production preview of `npm start`: Vite
-    // allows one preview per project folder and mode at a time.
-    command: `node_modules/.bin/vite preview --mode test --outDir dist-test --port ${PORT} --strictPort --host 127.0.0.1`,
-    url: BASE_URL,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      // `--mode test` keeps this server apart from the production preview of `npm start`: Vite
+      // allows one preview per project folder and mode at a time.
+      command: `node_modules/.bin/vite preview --mode test --outDir dist-test --port ${PORT} --strictPort --host 127.0.0.1`,
+      url: BASE_URL,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The reporting-service stand-in the app pings in development and test builds.
+      command: 'node server/reporting_service.mjs',
+      url: 'http://127.0.0.1:8787/__control/log',
+      reuseExistingServer: !process.env.CI,
+      timeout: 10_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

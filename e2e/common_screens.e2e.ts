@@ -88,13 +88,16 @@ test.describe('drawer', () => {
       .getByText('About', { exact: true })
       .click();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    expect(navigationEvents(entries)).toEqual(['DashboardModel']);
+    // Going back is paced and logged with the settings of the screen being closed.
     await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => navigationEvents(entries)).toEqual(['DashboardModel', 'AboutModel']);
     await page
       .getByRole('main', { name: 'Dashboard page' })
       .getByRole('button', { name: 'About' })
       .click();
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
-    expect(navigationEvents(entries)).toEqual(['DashboardModel']);
+    expect(navigationEvents(entries)).toEqual(['DashboardModel', 'AboutModel']);
   });
 });
 

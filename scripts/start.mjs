@@ -1,6 +1,7 @@
 // Builds the app and serves the production bundle on this machine: `npm start`.
 import { createServer } from 'node:net';
 import { exitCodeOf, run, start } from './child_process_helpers.mjs';
+import { startReportingService } from '../server/reporting_service.mjs';
 
 const HOST = '127.0.0.1';
 const FIRST_PORT = 4173;
@@ -59,6 +60,15 @@ if (built !== 0) {
   console.error(`\nThe build failed (exit ${built}); nothing to serve.`);
   process.exit(built);
 }
+
+// The app pings this stand-in of the reporting service in development builds.
+const reporting = await startReportingService({
+  port: Number(process.env.REPORTING_PORT ?? 8787),
+}).catch((error) => {
+  console.warn(`Reporting service stand-in not started: ${error.message}`);
+  return null;
+});
+if (reporting) console.log(`Reporting service stand-in at ${reporting.url}`);
 
 const port = await findFreePort(HOST, FIRST_PORT);
 if (port === null) {

@@ -24,3 +24,18 @@ export function navigationEvents(entries: readonly ConsoleEntry[]): string[] {
     .map((e) => /Flurry logEvent \["v3-navigation",\{"to":"(\w+)"\}\]/.exec(e.text)?.[1])
     .filter((to): to is string => to !== undefined);
 }
+
+/**
+ * Closes the test interstitial ad with its "Close" button when one is on screen (they may
+ * come up after a few navigations); does nothing otherwise.
+ */
+export async function dismissInterstitialIfShown(page: Page, waitMs = 1_000): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  try {
+    await ad.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return;
+  }
+  await ad.getByRole('button', { name: 'Close' }).click();
+  await expect(ad).toBeHidden();
+}

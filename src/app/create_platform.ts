@@ -23,6 +23,9 @@ import { objectUrlForFile } from '../platform/files/object_url_for_file';
 import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
 import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
 import { WebViewBrowser } from '../platform/web_view/web_view_browser';
+import { HttpBrowser } from '../platform/http/http_browser';
+import { createAdStandIns } from '../platform/ads/ad_stand_ins';
+import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
 import errorPageHtml from '../../content/public/assets/error_page.html?raw';
 
 let built: Platform | undefined;
@@ -54,6 +57,17 @@ function buildBrowserPlatform(): Platform {
   const random = new RandomBrowser();
   const assets = new AssetsBrowser();
   const files = new FilesBrowser();
+  let adsScript: AdsStandInScript | undefined;
+  if (__TEST_BUILD__) {
+    adsScript = new AdsStandInScript(window.__appScriptInit?.ads);
+    window.__adsScript = adsScript;
+  }
+  // The ad and consent stand-ins take the back press first while they cover the screen.
+  const adStandIns = createAdStandIns({
+    timers,
+    backButton: new BackButtonBrowser(),
+    state: adsScript,
+  });
   return {
     clock,
     timers,
@@ -64,7 +78,7 @@ function buildBrowserPlatform(): Platform {
     systemUi: new SystemUiBrowser(),
     assets,
     console: new ConsoleBrowser(),
-    backButton: new BackButtonBrowser(),
+    backButton: adStandIns.backButton,
     // The browser has no Flurry SDK: the stand-in records events and, outside release builds,
     // prints them so they can be seen in the console.
     flurry: new FlurryRecording(
@@ -93,5 +107,9 @@ function buildBrowserPlatform(): Platform {
       timers,
       bundledPages: { 'assets/error_page.html': errorPageHtml },
     }),
+    http: new HttpBrowser(),
+    ads: adStandIns.ads,
+    consent: adStandIns.consent,
+    nativeChannel: adStandIns.nativeChannel,
   };
 }

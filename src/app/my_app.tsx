@@ -18,6 +18,10 @@ import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../framework/services/global_audio_player_cubit/player_navigator_observer';
+import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial_navigator_observer';
+import { AdReporter } from '../framework/services/ad_reporter';
+import { BottomBannerProvider } from '../framework/helpers/bottom_banner_slot';
+import { BottomBanner } from '../framework/widgets/bottom_banner';
 
 /** Everything the root creates once and keeps for the app's lifetime. */
 interface RootState {
@@ -46,6 +50,7 @@ function createRootState(
   const navigator = new NavigatorController(table, [
     new PlayerNavigatorObserver(globalPlayer),
     errorObserver,
+    new InterstitialPopNavigatorObserver(appModel.activityList.map((a) => a.model)),
     ...extraObservers,
     html5GameObserver,
   ]);
@@ -80,6 +85,9 @@ export function MyApp({
     RateApp.instance.config = appModel.rateAppConfig;
   }, [appModel]);
 
+  // The splash delays stream lives as long as the screens do.
+  useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);
+
   useEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = locale.countryCode
@@ -94,7 +102,9 @@ export function MyApp({
         <CssBaseline />
         <CubitProvider token={globalAudioPlayerCubitToken} value={root.globalPlayer}>
           <AgreementScope>
-            <NavigatorView controller={root.navigator} backButton={platform.backButton} />
+            <BottomBannerProvider render={(model) => <BottomBanner model={model} />}>
+              <NavigatorView controller={root.navigator} backButton={platform.backButton} />
+            </BottomBannerProvider>
           </AgreementScope>
         </CubitProvider>
       </AppThemeProvider>

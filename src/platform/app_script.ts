@@ -12,6 +12,8 @@ export interface AppScriptInit {
   readonly locales?: readonly string[];
   /** The Android API level the app sees; a browser has none. */
   readonly apiLevel?: number;
+  /** How the ad and consent stand-ins behave (checked by the stand-ins' own script). */
+  readonly ads?: unknown;
 }
 
 /** The hook a test build puts on `window.__appScript`; the production bundle has none. */
@@ -90,7 +92,9 @@ function checkedInit(init: unknown): AppScriptInit {
   if (init === undefined || init === null) return {};
   if (typeof init !== 'object')
     throw new Error(`__appScriptInit must be an object, got ${JSON.stringify(init)}`);
-  const unknownKeys = Object.keys(init).filter((key) => key !== 'locales' && key !== 'apiLevel');
+  const unknownKeys = Object.keys(init).filter(
+    (key) => key !== 'locales' && key !== 'apiLevel' && key !== 'ads',
+  );
   if (unknownKeys.length > 0)
     throw new Error(`__appScriptInit has unknown fields: ${unknownKeys.join(', ')}`);
   return init as AppScriptInit;

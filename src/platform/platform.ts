@@ -17,6 +17,10 @@ import type { FilesPort } from './files/files_port';
 import type { BackgroundWorkerPort } from './background_worker/background_worker_port';
 import type { LinkLauncherPort } from './link_launcher/link_launcher_port';
 import type { WebViewPort } from './web_view/web_view_port';
+import type { HttpPort } from './http/http_port';
+import type { AdsSdkPort } from './ads/ads_port';
+import type { ConsentSdkPort } from './consent/consent_port';
+import type { NativeChannelPort } from './native_channel/native_channel_port';
 
 /** Every platform service the app reaches, built once by the composition root. */
 export interface Platform {
@@ -39,4 +43,8 @@ export interface Platform {
   readonly backgroundWorker: BackgroundWorkerPort;
   readonly linkLauncher: LinkLauncherPort;
   readonly webView: WebViewPort;
+  readonly http: HttpPort;
+  readonly ads: AdsSdkPort;
+  readonly consent: ConsentSdkPort;
+  readonly nativeChannel: NativeChannelPort;
 }

@@ -19,6 +19,8 @@ import { FilesMemory } from './files/files_memory';
 import { BackgroundWorkerInline } from './background_worker/background_worker_inline';
 import { LinkLauncherScripted } from './link_launcher/link_launcher_scripted';
 import { WebViewBrowser } from './web_view/web_view_browser';
+import { HttpScripted } from './http/http_scripted';
+import { createAdStandIns } from './ads/ad_stand_ins';
 import { extractCover } from '../audio/engine/background_tasks/extract_cover';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
@@ -82,6 +84,7 @@ export interface PlatformScript {
   readonly audioPlayer: AudioPlayerScriptedFactory;
   readonly files: FilesMemory;
   readonly linkLauncher: LinkLauncherScripted;
+  readonly http: HttpScripted;
 }
 
 /** A platform for unit and component tests, and the script that drives it. */
@@ -112,6 +115,12 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   const mediaSession: MediaSessionPort = { register: async (builder) => builder() };
   const files = new FilesMemory();
   const linkLauncher = new LinkLauncherScripted();
+  const http = new HttpScripted();
+  // Tests of the stand-ins' own back handling build them with a back button of their own.
+  const adStandIns = createAdStandIns({
+    timers: new TimersBrowser(),
+    backButton: { onBack: () => () => undefined },
+  });
   const firebase: FirebasePort = {
     initialize: async () => {
       if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
@@ -141,6 +150,10 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     }),
     linkLauncher,
     webView: new WebViewBrowser({ assets, timers: new TimersBrowser(), isOnline: () => true }),
+    http,
+    ads: adStandIns.ads,
+    consent: adStandIns.consent,
+    nativeChannel: adStandIns.nativeChannel,
   };
 
   const script: PlatformScript = {
@@ -171,6 +184,7 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     audioPlayer,
     files,
     linkLauncher,
+    http,
   };
 
   return { platform, script };

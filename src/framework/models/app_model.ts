@@ -7,6 +7,8 @@ import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
 import type { AdmobBanner } from '../services/ads/admob/admob_banner';
 import type { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
+import type { NativeAdController } from '../services/ads/native_ad_controller';
+import type { RewardedController } from '../services/ads/rewarded_controller';
 
 /** The one record the whole app reads its configuration from; built once at start-up. */
 export interface AppModel {
@@ -19,9 +21,9 @@ export interface AppModel {
   readonly theme: ThemeData;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly AdmobInterstitial[];
-  readonly rewardAds: readonly unknown[];
+  readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly AdmobBanner[];
-  readonly nativeAds: readonly unknown[];
+  readonly nativeAds: readonly NativeAdController[];
   /** Least time between interstitials, ms. */
   readonly interstitialIntervalMs: number;
   readonly splashScreenActivityModel: SplashScreenActivityModel;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { Subscription } from 'rxjs';
 import { platform } from '../../../platform/current_platform';
 import type { TimerHandle } from '../../../platform/timers/timers_port';
 import { argbToCss } from '../../../toolkit/theme/argb';
@@ -7,6 +8,7 @@ import { useNavigator } from '../../../toolkit/navigator/navigator_context';
 import { useCubit } from '../../../toolkit/state/cubit_provider';
 import { agreementCubitToken } from '../../services/agreement/agreement_cubit';
 import { AgreementDisabledState } from '../../services/agreement/agreement_state';
+import { AdReporter } from '../../services/ad_reporter';
 import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../base_activity_model';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
@@ -14,8 +16,9 @@ import { splashRingAlignment } from './splash_ring_alignment';
 
 /**
  * The first screen of every launch: a full-screen picture with a progress ring on a chosen point
- * of it. Once no agreement applies it waits a random time, then replaces the whole stack with the
- * initial activity through the navigation controller.
+ * of it. Once no agreement applies it waits a random time, which the reporting service's splash
+ * delays may re-target, then replaces the whole stack with the initial activity through the
+ * navigation controller. The system bars are hidden while it shows.
  */
 export function SplashScreenActivity({
   model,
@@ -40,20 +43,45 @@ export function SplashScreenActivity({
   }, []);
 
   useEffect(() => {
-    const { systemUi, timers, random } = platform();
+    const { systemUi, timers, random, clock, console } = platform();
     void systemUi.hideSystemBars();
     let timer: TimerHandle | undefined;
+    let delays: Subscription | undefined;
     let started = false;
+    // When the wait started or was last re-targeted; 0 until it starts.
+    let referenceMs = 0;
+
+    const finish = () => {
+      timer = undefined;
+      delays?.unsubscribe();
+      delays = undefined;
+      void NavigationController.instance.navigate(initialModel, () => {
+        void navigator.pushNamedAndRemoveAll(initialModel.route);
+      });
+    };
+    // A remote delay counts from the previous (re-)start, so what has been waited is deducted.
+    const retarget = (delayMs: number) => {
+      const now = clock.now();
+      let wait = delayMs;
+      if (referenceMs === 0) {
+        referenceMs = now;
+      } else {
+        wait = Math.max(0, delayMs - (now - referenceMs));
+        referenceMs = now;
+      }
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(finish, wait);
+    };
     const start = () => {
       if (started) return;
       started = true;
-      const delay = model.minDelayMs + random.nextInt(model.maxDelayMs - model.minDelayMs + 1);
-      timer = timers.setTimeout(() => {
-        void NavigationController.instance.navigate(initialModel, () => {
-          void navigator.pushNamedAndRemoveAll(initialModel.route);
-        });
-      }, delay);
+      retarget(model.minDelayMs + random.nextInt(model.maxDelayMs - model.minDelayMs + 1));
+      delays = AdReporter.instance?.splashDelays.subscribe({
+        next: retarget,
+        error: (error: unknown) => console.debugPrint(`Splash delays: ${String(error)}`),
+      });
     };
+
     // The holder may have settled before this screen subscribed.
     if (agreement.state instanceof AgreementDisabledState) start();
     const subscription = agreement.stream.subscribe((state) => {
@@ -61,6 +89,7 @@ export function SplashScreenActivity({
     });
     return () => {
       subscription.unsubscribe();
+      delays?.unsubscribe();
       timers.clearTimeout(timer);
       void systemUi.showSystemBars();
     };

@@ -1,0 +1,128 @@
+import { Fragment, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { activePlayerCubitToken } from '../engine/active_player_cubit/active_player_cubit_token';
+import type { MediaItem } from '../engine/media_item';
+import { argbToCss } from '../../toolkit/theme/argb';
+import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
+import { useAppTheme } from '../../toolkit/theme/theme_context';
+import { useCubit } from '../../toolkit/state/cubit_provider';
+import { useCubitState } from '../../toolkit/state/use_cubit_state';
+import { easeInOut } from './ease_in_out';
+import { fieldsChanged } from './fields_changed';
+import type { PlaylistController } from './playlist_controller';
+import { usePlaylistValue } from './use_playlist_value';
+
+/** Where the list stands scrolled when the panel is created, in CSS pixels. */
+export const playlistInitialScrollOffset = 56;
+
+/**
+ * Redraws when the selection, the queue or being active changes; the inactive queue too, so a
+ * reload of the screen's tracks shows in an open panel.
+ */
+export const playlistBuildWhen = fieldsChanged(
+  'currentIndex',
+  'inactivePlayerIndex',
+  'queue',
+  'inactiveQueue',
+  'isPlayerActive',
+);
+
+/** An entry's one line: the title, then " - " and the artist when it has one. */
+export function playlistEntryText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/**
+ * The playlist panel over the cover: revealed from its vertical centre as the controller runs
+ * forward, hidden at 0. It lists the playing queue while this screen's player is active and
+ * the screen's own tracks otherwise. Tapping an entry jumps there and plays (active) or only
+ * selects it (inactive).
+ */
+export function AudioPlaylistWidget({ controller }: { controller: PlaylistController }) {
+  const cubit = useCubit(activePlayerCubitToken);
+  const state = useCubitState(cubit, playlistBuildWhen);
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const reveal = easeInOut(usePlaylistValue(controller));
+  const list = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = playlistInitialScrollOffset;
+  }, []);
+
+  const active = state.isPlayerActive;
+  const entries = active ? state.queue : state.inactiveQueue;
+  const selected = active ? state.currentIndex : state.inactivePlayerIndex;
+
+  const choose = (index: number) => {
+    if (active) void cubit.skipToQueueItem(index).then(() => cubit.play());
+    else cubit.selectInactive(index);
+  };
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    choose(index);
+  };
+
+  const hidden = reveal === 0;
+  const inset = `${((1 - reveal) * 50).toFixed(3)}%`;
+  return (
+    <div
+      data-testid="playlist-panel"
+      aria-hidden={hidden || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        clipPath: `inset(${inset} 0 ${inset} 0)`,
+        background: argbToCss(scheme.background),
+      }}
+    >
+      <div
+        ref={list}
+        role="listbox"
+        aria-label="Playlist"
+        style={{ height: '100%', overflowY: 'auto' }}
+      >
+        {entries.map((item, index) => {
+          const isSelected = index === selected;
+          const text = textStyleToCss(theme.textTheme.titleMedium ?? {});
+          return (
+            <Fragment key={`${index}:${item.id}`}>
+              {index > 0 && (
+                <div
+                  aria-hidden
+                  style={{
+                    height: 0,
+                    margin: '0 16px',
+                    borderTop: `1px solid ${argbToCss(scheme.onBackground)}`,
+                  }}
+                />
+              )}
+              <div
+                role="option"
+                aria-selected={isSelected}
+                tabIndex={hidden ? -1 : 0}
+                onClick={() => choose(index)}
+                onKeyDown={(event) => onKeyDown(event, index)}
+                style={{
+                  ...text,
+                  ...(isSelected ? { color: argbToCss(scheme.onPrimary) } : {}),
+                  background: isSelected
+                    ? argbToCss(scheme.primaryContainer ?? scheme.primary)
+                    : 'transparent',
+                  padding: '12px 16px',
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {playlistEntryText(item)}
+              </div>
+            </Fragment>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

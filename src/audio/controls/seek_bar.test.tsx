@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { SeekBar } from './seek_bar';
+
+const minute = 60_000;
+
+/** Gives the slider a 1000-pixel track, so a pointer at x stands for x / 1000 of the length. */
+function layOut(slider: HTMLElement) {
+  const root = slider.closest('.MuiSlider-root') as HTMLElement;
+  root.getBoundingClientRect = () =>
+    ({ left: 0, top: 0, width: 1000, height: 20, right: 1000, bottom: 20, x: 0, y: 0 }) as DOMRect;
+  // jsdom has no pointer capture.
+  Object.assign(root, {
+    setPointerCapture: () => {},
+    releasePointerCapture: () => {},
+    hasPointerCapture: () => false,
+  });
+  return root;
+}
+
+const labels = () => [
+  screen.getByTestId('seek-position').textContent,
+  screen.getByTestId('seek-remaining').textContent,
+];
+
+describe('SeekBar', () => {
+  it('moves the thumb but not the labels while dragging, and seeks once on release', () => {
+    const onChangeEnd = vi.fn();
+    const duration = 3 * minute + 333;
+    const { rerender } = render(
+      <SeekBar duration={duration} position={minute} onChangeEnd={onChangeEnd} />,
+    );
+    const slider = screen.getByRole('slider');
+    const root = layOut(slider);
+
+    fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
+    fireEvent.pointerMove(document, { clientX: 750.4, buttons: 1 });
+    // Playback goes on under the finger.
+    rerender(<SeekBar duration={duration} position={minute + 1000} onChangeEnd={onChangeEnd} />);
+
+    expect(Number(slider.getAttribute('aria-valuenow'))).toBe(Math.round(0.7504 * duration));
+    expect(labels()).toEqual(['01:01', '01:59']);
+    expect(onChangeEnd).not.toHaveBeenCalled();
+
+    fireEvent.pointerUp(document, { clientX: 750.4 });
+    expect(onChangeEnd.mock.calls).toEqual([[Math.round(0.7504 * duration)]]);
+    expect(Number.isInteger(onChangeEnd.mock.calls[0][0])).toBe(true);
+
+    // After release the thumb follows playback again.
+    rerender(<SeekBar duration={duration} position={2 * minute} onChangeEnd={onChangeEnd} />);
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(2 * minute));
+  });
+
+  it.each([
+    [
+      'a position past the end stands at the end, the overrun shown unsigned',
+      2 * minute,
+      3 * minute,
+      2 * minute,
+      ['03:00', '01:00'],
+    ],
+    [
+      'an hour and five minutes shows it remaining at the start',
+      65 * minute,
+      0,
+      0,
+      ['00:00', '1:05:00'],
+    ],
+    ['no duration yet', 0, 0, 0, ['00:00', '00:00']],
+  ])('%s', (_, duration, position, thumb, expected) => {
+    render(<SeekBar duration={duration} position={position} onChangeEnd={() => {}} />);
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe(String(thumb));
+    expect(labels()).toEqual(expected);
+  });
+});

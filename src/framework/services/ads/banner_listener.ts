@@ -1,0 +1,4 @@
+/** Hears the impressions of banner units; the banner manager is the one listener. */
+export interface BannerListener {
+  onAdImpression(): void;
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../../../toolkit/navigator/navigator_controller';
+import type { RouteKind } from '../../../toolkit/navigator/route';
+import { sampleDashboardModel, samplePlayerModel } from '../../testing/sample_models';
+import { ClockScripted } from '../../../platform/clock/clock_scripted';
+import { ErrorReportingMemory } from '../../../platform/error_reporting/error_reporting_memory';
+import { FlurryRecording } from '../../../platform/flurry/flurry_recording';
+import { RandomScripted } from '../../../platform/random/random_scripted';
+import { AnalyticsEvents } from '../analytics_events';
+import { NavigationController } from '../navigation_controller';
+import { InterstitialManager } from './interstitial_manager';
+import { InterstitialPopNavigatorObserver } from './interstitial_navigator_observer';
+
+const dashboard = sampleDashboardModel();
+const player = samplePlayerModel();
+
+function setUp() {
+  const navigate = vi.fn(async (_target: unknown, _continuation: () => void) => {});
+  const observer = new InterstitialPopNavigatorObserver([dashboard, player], {
+    navigate,
+  } as unknown as NavigationController);
+  const navigator = new NavigatorController(
+    { [dashboard.route]: () => null, [player.route]: () => null },
+    [observer],
+  );
+  void navigator.pushNamed(dashboard.route);
+  void navigator.pushNamed(player.route);
+  return { navigate, navigator };
+}
+
+describe('InterstitialPopNavigatorObserver', () => {
+  it('paces going back from an activity with the closed activity’s model', () => {
+    const { navigate, navigator } = setUp();
+    navigator.pop();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls[0][0]).toBe(player);
+  });
+
+  it.each<RouteKind>(['dialog', 'sheet', 'popup'])('never paces closing a %s', (kind) => {
+    const { navigate, navigator } = setUp();
+    void navigator.show(kind, () => null);
+    navigator.pop();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('counts a paced back navigation and logs it like any other', async () => {
+    const flurry = new FlurryRecording();
+    const controller = new NavigationController(
+      new AnalyticsEvents(flurry),
+      new ErrorReportingMemory(),
+    );
+    const manager = new InterstitialManager({
+      clock: new ClockScripted(0),
+      random: new RandomScripted(),
+      events: new AnalyticsEvents(flurry),
+    });
+    controller.listeners.push(manager);
+    const observer = new InterstitialPopNavigatorObserver([dashboard, player], controller);
+    const navigator = new NavigatorController(
+      { [dashboard.route]: () => null, [player.route]: () => null },
+      [observer],
+    );
+    void navigator.pushNamed(dashboard.route);
+    void navigator.pushNamed(player.route);
+    navigator.pop();
+    await vi.waitFor(() => expect(manager.navigationCount).toBe(1));
+    expect(flurry.events()).toEqual([
+      { id: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } },
+    ]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([dashboard.route]);
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+
+/** What the test interstitial shows and reports. */
+export interface TestInterstitialViewProps {
+  readonly adUnitId: string;
+  /** Called once, when the ad is first on screen. */
+  onImpression(): void;
+  onClose(): void;
+}
+
+/** A full-screen test interstitial in the look of the SDK's own test ads. */
+export function TestInterstitialView({
+  adUnitId,
+  onImpression,
+  onClose,
+}: TestInterstitialViewProps) {
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const impression = useRef(onImpression);
+  useEffect(() => {
+    impression.current();
+    closeButton.current?.focus();
+  }, []);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Test interstitial ad"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483000,
+        background: '#ffffff',
+        color: '#202124',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'Roboto, sans-serif',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 12,
+          left: 12,
+          padding: '2px 6px',
+          border: '1px solid #1a73e8',
+          borderRadius: 4,
+          color: '#1a73e8',
+          fontSize: 12,
+        }}
+      >
+        Test Ad
+      </span>
+      <button
+        ref={closeButton}
+        type="button"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          minWidth: 48,
+          minHeight: 48,
+          border: 'none',
+          background: 'transparent',
+          fontSize: 16,
+        }}
+      >
+        Close
+      </button>
+      <p style={{ fontSize: 22, margin: 16, textAlign: 'center' }}>Nice job!</p>
+      <p style={{ fontSize: 14, margin: 16, textAlign: 'center' }}>
+        This is a test interstitial ad.
+      </p>
+      <p style={{ fontSize: 11, margin: 16, color: '#5f6368', wordBreak: 'break-all' }}>
+        {adUnitId}
+      </p>
+    </div>
+  );
+}
