@@ -25,6 +25,8 @@ import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_bro
 import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 import { HttpBrowser } from '../platform/http/http_browser';
 import { createAdStandIns } from '../platform/ads/ad_stand_ins';
+import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
+import { ExternalStorageBrowser } from '../platform/external_storage/external_storage_browser';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
 import errorPageHtml from '../../content/public/assets/error_page.html?raw';
 
@@ -111,5 +113,7 @@ function buildBrowserPlatform(): Platform {
     ads: adStandIns.ads,
     consent: adStandIns.consent,
     nativeChannel: adStandIns.nativeChannel,
+    storagePermission: new StoragePermissionBrowser(),
+    externalStorage: new ExternalStorageBrowser(),
   };
 }

@@ -21,6 +21,8 @@ import type { HttpPort } from './http/http_port';
 import type { AdsSdkPort } from './ads/ads_port';
 import type { ConsentSdkPort } from './consent/consent_port';
 import type { NativeChannelPort } from './native_channel/native_channel_port';
+import type { StoragePermissionPort } from './storage_permission/storage_permission_port';
+import type { ExternalStoragePort } from './external_storage/external_storage_port';
 
 /** Every platform service the app reaches, built once by the composition root. */
 export interface Platform {
@@ -47,4 +49,6 @@ export interface Platform {
   readonly ads: AdsSdkPort;
   readonly consent: ConsentSdkPort;
   readonly nativeChannel: NativeChannelPort;
+  readonly storagePermission: StoragePermissionPort;
+  readonly externalStorage: ExternalStoragePort;
 }

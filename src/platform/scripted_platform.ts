@@ -21,6 +21,8 @@ import { LinkLauncherScripted } from './link_launcher/link_launcher_scripted';
 import { WebViewBrowser } from './web_view/web_view_browser';
 import { HttpScripted } from './http/http_scripted';
 import { createAdStandIns } from './ads/ad_stand_ins';
+import { StoragePermissionBrowser } from './storage_permission/storage_permission_browser';
+import { ExternalStorageBrowser } from './external_storage/external_storage_browser';
 import { extractCover } from '../audio/engine/background_tasks/extract_cover';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
@@ -154,6 +156,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     ads: adStandIns.ads,
     consent: adStandIns.consent,
     nativeChannel: adStandIns.nativeChannel,
+    storagePermission: new StoragePermissionBrowser(),
+    externalStorage: new ExternalStorageBrowser(),
   };
 
   const script: PlatformScript = {

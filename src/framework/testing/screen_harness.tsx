@@ -1,3 +1,8 @@
+import { CubitProvider } from '../../toolkit/state/cubit_provider';
+import {
+  GlobalAudioPlayerCubit,
+  globalAudioPlayerCubitToken,
+} from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { buildAppModel } from '../../app/build_app_model';
@@ -102,11 +107,16 @@ export function renderScreen(
   const result = render(
     <PlatformProvider platform={platform}>
       <AppModelProvider appModel={appModel}>
-        <AppThemeProvider theme={appModel.theme} direction={options.direction ?? 'ltr'}>
-          <div dir={options.direction ?? 'ltr'} style={{ position: 'fixed', inset: 0 }}>
-            <NavigatorView controller={navigator} backButton={platform.backButton} />
-          </div>
-        </AppThemeProvider>
+        <CubitProvider
+          token={globalAudioPlayerCubitToken}
+          create={() => new GlobalAudioPlayerCubit()}
+        >
+          <AppThemeProvider theme={appModel.theme} direction={options.direction ?? 'ltr'}>
+            <div dir={options.direction ?? 'ltr'} style={{ position: 'fixed', inset: 0 }}>
+              <NavigatorView controller={navigator} backButton={platform.backButton} />
+            </div>
+          </AppThemeProvider>
+        </CubitProvider>
       </AppModelProvider>
     </PlatformProvider>,
   );

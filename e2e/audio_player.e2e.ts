@@ -1,0 +1,280 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dismissInterstitialIfShown, openDashboard } from './support/app';
+import { saveScreenshot } from './support/screenshots';
+
+/** What the page's last audio element is doing. */
+interface AudioReading {
+  readonly src: string;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+  readonly loop: boolean;
+}
+
+declare global {
+  interface Window {
+    __audioElements?: HTMLAudioElement[];
+  }
+}
+
+/**
+ * The player's audio element is never put into the document: the test keeps every element the
+ * page creates, so it can read the one that plays.
+ */
+async function keepAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.Audio;
+    window.__audioElements = [];
+    window.Audio = class extends Original {
+      constructor(src?: string) {
+        super(src);
+        window.__audioElements?.push(this);
+      }
+    };
+  });
+}
+
+function readAudio(page: Page): Promise<AudioReading | undefined> {
+  return page.evaluate(() => {
+    const element = window.__audioElements?.at(-1);
+    if (!element) return undefined;
+    return {
+      src: element.currentSrc || element.src,
+      currentTime: element.currentTime,
+      duration: element.duration,
+      paused: element.paused,
+      playbackRate: element.playbackRate,
+      loop: element.loop,
+    };
+  });
+}
+
+function mediaSessionTitle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.title);
+}
+
+/** The player screen: its controls by role and name. */
+class PlayerScreen {
+  readonly main: Locator;
+  constructor(readonly page: Page) {
+    this.main = page.getByRole('main', { name: 'Audio player page' }).filter({ visible: true });
+  }
+  get play() {
+    return this.main.getByRole('button', { name: 'Play', exact: true });
+  }
+  get pause() {
+    return this.main.getByRole('button', { name: 'Pause', exact: true });
+  }
+  get next() {
+    return this.main.getByRole('button', { name: 'Next track', exact: true });
+  }
+  get previous() {
+    return this.main.getByRole('button', { name: 'Previous track', exact: true });
+  }
+  get loop() {
+    return this.main.getByRole('button', { name: 'Loop', exact: true });
+  }
+  get playlistButton() {
+    return this.main.getByRole('button', { name: 'Show playlist', exact: true });
+  }
+  get playlist() {
+    return this.main.getByRole('listbox', { name: 'Playlist' });
+  }
+  get entries() {
+    return this.playlist.getByRole('option');
+  }
+  get seek() {
+    return this.main.getByRole('slider', { name: 'Seek' });
+  }
+  get cover() {
+    return this.main.getByRole('img', { name: 'Album cover' });
+  }
+  /** The title line under the cover (an artist line may read the same). */
+  title(text: string) {
+    return this.main.getByText(text, { exact: true }).first();
+  }
+  async openPlaylist() {
+    await this.playlistButton.click();
+    await expect(this.playlistButton).toHaveAttribute('aria-expanded', 'true');
+    await expect(this.playlist).toBeVisible();
+  }
+  async closePlaylist() {
+    await this.playlistButton.click();
+    await expect(this.playlistButton).toHaveAttribute('aria-expanded', 'false');
+  }
+}
+
+async function openPlayer(page: Page, card: string): Promise<PlayerScreen> {
+  await page.getByRole('button', { name: card }).first().click();
+  await dismissInterstitialIfShown(page);
+  const player = new PlayerScreen(page);
+  await expect(player.main).toBeVisible();
+  await expect(player.play).toBeVisible({ timeout: 10_000 });
+  return player;
+}
+
+/** Waits until the audio element plays `file` and its time has moved on by a little. */
+async function expectPlaying(page: Page, file: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const audio = await readAudio(page);
+        return audio && !audio.paused && audio.src.endsWith(file) ? audio.currentTime : -1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  const before = (await readAudio(page))!.currentTime;
+  await expect.poll(async () => (await readAudio(page))!.currentTime).toBeGreaterThan(before + 0.3);
+}
+
+const nature = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2/';
+const natureFiles = {
+  first: `${nature}file_1768208238170.mp3`,
+  second: `${nature}file_1768208292197.mp3`,
+  third: `${nature}file_1768208321841.mp3`,
+  fourth: `${nature}file_1768208366572.mp3`,
+  fifth: `${nature}file_1768208427650.mp3`,
+  // The one track without a picture in its tags.
+  sixth: `${nature}file_1768208461585.mp3`,
+};
+
+test.describe('audio player', () => {
+  test.beforeEach(async ({ page }) => {
+    await keepAudioElements(page);
+  });
+
+  test('plays the picked entry, moves between tracks, seeks, loops, changes speed and sleeps', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openDashboard(page);
+    const player = await openPlayer(page, 'Short Walks in Nature');
+
+    // Loaded, inactive: the first track's title, no cover, disabled transport, 00:00 both sides.
+    await expect(player.title('Why Leaves Change Colour')).toBeVisible();
+    await expect(player.next).toBeDisabled();
+    await expect(player.previous).toBeDisabled();
+    await expect(player.loop).toBeDisabled();
+    await expect(player.main.getByText('00:00')).toHaveCount(2);
+    await expect(player.main.getByTestId('cover-area')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Set as...', exact: true })).toBeVisible();
+    await saveScreenshot(page, 'audio-player/inactive');
+
+    // A browser has no native side to set sounds with: the user is told it went wrong.
+    await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+    const setAs = page.getByRole('menu', { name: 'Set as' });
+    await expect(setAs.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await saveScreenshot(page, 'audio-player/set-as-menu');
+    await setAs.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('status')).toHaveText('Error. Something went wrong');
+    await expect(setAs).toBeHidden();
+    await saveScreenshot(page, 'audio-player/set-as-error');
+
+    await player.openPlaylist();
+    await expect(player.entries).toHaveCount(13);
+    await expect(player.entries.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await saveScreenshot(page, 'audio-player/playlist-inactive');
+    await player.entries.nth(2).click();
+    await expect(player.entries.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(player.title('The Morning Chorus')).toBeVisible();
+    expect(await readAudio(page)).toBeUndefined();
+    await player.closePlaylist();
+
+    await player.play.click();
+    await expectPlaying(page, natureFiles.third);
+    await expect(player.pause).toBeVisible();
+    await expect.poll(() => mediaSessionTitle(page)).toBe('The Morning Chorus');
+    await expect(player.cover).toBeVisible({ timeout: 10_000 });
+    await saveScreenshot(page, 'audio-player/playing-third');
+
+    await player.next.click();
+    await expectPlaying(page, natureFiles.fourth);
+    await expect(player.title('Reading the Clouds')).toBeVisible();
+    await player.previous.click();
+    await expectPlaying(page, natureFiles.third);
+    await expect(player.title('The Morning Chorus')).toBeVisible();
+
+    // A track without a picture shows no cover.
+    await player.openPlaylist();
+    await player.entries.nth(5).click();
+    await player.closePlaylist();
+    await expectPlaying(page, natureFiles.sixth);
+    await expect(player.title('The Smell of Rain')).toBeVisible();
+    await expect(player.cover).toHaveCount(0);
+    await saveScreenshot(page, 'audio-player/no-cover');
+
+    // Dragging the seek bar to its middle moves playback there once the thumb is let go.
+    const duration = (await readAudio(page))!.duration;
+    const box = (await player.main.locator('.MuiSlider-root').boundingBox())!;
+    const thumb = (await player.main.locator('.MuiSlider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, thumb.y + thumb.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.5, thumb.y + thumb.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await readAudio(page))!.currentTime / duration)
+      .toBeGreaterThan(0.35);
+    expect((await readAudio(page))!.currentTime / duration).toBeLessThan(0.7);
+
+    await player.loop.click();
+    await expect(player.loop).toHaveAttribute('aria-pressed', 'true');
+
+    await player.main.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(player.main.getByText('2.0x')).toBeVisible();
+    await expect.poll(async () => (await readAudio(page))!.playbackRate).toBe(2);
+    await saveScreenshot(page, 'audio-player/loop-speed');
+
+    await player.main.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+    const okAt = Date.now();
+    await expect.poll(async () => (await readAudio(page))!.paused, { timeout: 5_000 }).toBe(true);
+    const pausedAfter = Date.now() - okAt;
+    expect(pausedAfter).toBeGreaterThan(500);
+    expect(pausedAfter).toBeLessThan(3_000);
+    await expect(player.play).toBeVisible();
+  });
+
+  test('a second player opened while the first plays is inactive until it takes playback over', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openDashboard(page);
+    const first = await openPlayer(page, 'Short Walks in Nature');
+    await first.play.click();
+    await expectPlaying(page, natureFiles.first);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await dismissInterstitialIfShown(page);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    const second = await openPlayer(page, 'Calm Minutes');
+    await expect(second.title('A Slow Breath In')).toBeVisible();
+    await expect(second.next).toBeDisabled();
+    await expect(second.main.getByTestId('cover-area')).toHaveCount(0);
+    // The first playlist plays on meanwhile.
+    await expectPlaying(page, natureFiles.first);
+    await saveScreenshot(page, 'audio-player/second-inactive');
+
+    await second.play.click();
+    await expectPlaying(page, 'audioplayer_1768209361_5d02be8f7a/file_1768209538170.mp3');
+    await expect.poll(() => mediaSessionTitle(page)).toBe('A Slow Breath In');
+    await expect(second.pause).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await dismissInterstitialIfShown(page);
+    const again = await openPlayer(page, 'Short Walks in Nature');
+    await expect(again.title('Why Leaves Change Colour')).toBeVisible();
+    await expect(again.next).toBeDisabled();
+    await expect(again.loop).toBeDisabled();
+    await saveScreenshot(page, 'audio-player/first-inactive-again');
+  });
+});

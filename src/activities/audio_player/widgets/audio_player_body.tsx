@@ -1,0 +1,127 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { AudioPlaylistWidget } from '../../../audio/controls/audio_playlist_widget';
+import { AudioTimeline } from '../../../audio/controls/audio_timeline';
+import { PlaybackSpeedButton } from '../../../audio/controls/playback_speed_button';
+import type { PlaylistController } from '../../../audio/controls/playlist_controller';
+import { SleepTimerButton } from '../../../audio/controls/sleep_timer_button';
+import { TitleArtistWidget } from '../../../audio/controls/title_artist_widget';
+import { activePlayerCubitToken } from '../../../audio/engine/active_player_cubit/active_player_cubit_token';
+import type { ActivePlayerState } from '../../../audio/engine/active_player_cubit/active_player_state';
+import { ContentFailureDialog } from '../../../framework/widgets/content_failure_dialog';
+import { useCubit } from '../../../toolkit/state/cubit_provider';
+import type { AudioPlayerModel } from '../models/audio_player_model';
+import { CoverImage } from './cover_image';
+import { PlaybackControlButtons } from './playback_control_buttons';
+
+/** The cover area's height: the screen's width divided by 1.3. */
+const coverAreaHeight = 'calc(100vw / 1.3)';
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * The player screen's body by the loading status of its tracks: a spinner while they load, the
+ * failure panel with "Try again" when they failed or there are none, and the player once loaded.
+ */
+export function AudioPlayerBody({
+  state,
+  controller,
+  model,
+}: {
+  state: ActivePlayerState;
+  controller: PlaylistController;
+  model: AudioPlayerModel;
+}) {
+  const cubit = useCubit(activePlayerCubitToken);
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return <PlayerColumn state={state} controller={controller} model={model} />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            retry={() => void cubit.loadTracks(model.contentSource)}
+          />
+        </div>
+      );
+    default:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" />
+        </div>
+      );
+  }
+}
+
+function PlayerColumn({
+  state,
+  controller,
+  model,
+}: {
+  state: ActivePlayerState;
+  controller: PlaylistController;
+  model: AudioPlayerModel;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+        {state.isPlayerActive && (
+          <div
+            data-testid="cover-area"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              style={{
+                boxSizing: 'border-box',
+                width: '100%',
+                height: coverAreaHeight,
+                maxHeight: '100%',
+                padding: 48,
+              }}
+            >
+              <CoverImage />
+            </div>
+          </div>
+        )}
+        <AudioPlaylistWidget controller={controller} />
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
+      <TitleArtistWidget />
+      <div style={{ height: 24, flex: 'none' }} />
+      <AudioTimeline />
+      <div style={{ height: 20, flex: 'none' }} />
+      <PlaybackControlButtons
+        controller={controller}
+        inactiveQueue={state.inactiveQueue}
+        model={model}
+      />
+      <div style={{ height: 25, flex: 'none' }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '0 12px 8px 12px',
+        }}
+      >
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
+}
