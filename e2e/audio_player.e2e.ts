@@ -278,3 +278,27 @@ test.describe('audio player', () => {
     await saveScreenshot(page, 'audio-player/first-inactive-again');
   });
 });
+
+test.describe('audio player with an empty playlist', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __appScriptInit: unknown }).__appScriptInit = {
+        emptyPlaylists: ['Calm Minutes'],
+      };
+    });
+  });
+
+  test('shows the failure panel and "Try again" loads again', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Calm Minutes' }).click();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await expect(player.getByText('No audio tracks found')).toBeVisible();
+    await expect(
+      player.getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeVisible();
+    await saveScreenshot(page, 'audio-player/empty-playlist');
+    await player.getByRole('button', { name: 'Try again' }).click();
+    await expect(player.getByText('No audio tracks found')).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+});

@@ -1,5 +1,16 @@
 import './fonts';
 import { createPlatform } from './create_platform';
 import { startApp } from './start_app';
+import { buildAppModel } from './build_app_model';
+import { withEmptyPlaylists } from './scripted_content';
 
-void startApp(createPlatform(), { container: document.getElementById('root') });
+const container = document.getElementById('root');
+if (__TEST_BUILD__) {
+  const appModel = withEmptyPlaylists(
+    buildAppModel(),
+    window.__appScriptInit?.emptyPlaylists ?? [],
+  );
+  void startApp(createPlatform(), { container, appModel });
+} else {
+  void startApp(createPlatform(), { container });
+}

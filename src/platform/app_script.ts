@@ -14,6 +14,8 @@ export interface AppScriptInit {
   readonly apiLevel?: number;
   /** How the ad and consent stand-ins behave (checked by the stand-ins' own script). */
   readonly ads?: unknown;
+  /** Titles of audio-player activities whose playlist the app is given empty. */
+  readonly emptyPlaylists?: readonly string[];
 }
 
 /** The hook a test build puts on `window.__appScript`; the production bundle has none. */
@@ -93,7 +95,7 @@ function checkedInit(init: unknown): AppScriptInit {
   if (typeof init !== 'object')
     throw new Error(`__appScriptInit must be an object, got ${JSON.stringify(init)}`);
   const unknownKeys = Object.keys(init).filter(
-    (key) => key !== 'locales' && key !== 'apiLevel' && key !== 'ads',
+    (key) => !['locales', 'apiLevel', 'ads', 'emptyPlaylists'].includes(key),
   );
   if (unknownKeys.length > 0)
     throw new Error(`__appScriptInit has unknown fields: ${unknownKeys.join(', ')}`);

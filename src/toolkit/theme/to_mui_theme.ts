@@ -67,6 +67,8 @@ function convert(theme: ThemeData, direction: TextDirection): Theme {
   }
   const bodyFamily = theme.textTheme.bodyMedium?.fontFamily;
   if (bodyFamily) typography.fontFamily = variantCss({ fontFamily: bodyFamily }).fontFamily;
+  // Button labels show as they are written ("Try again"), not in capitals.
+  typography.button = { ...(typography.button as object), textTransform: 'none' };
 
   const appBar = theme.appBarTheme;
   const appBarBackground = appBar?.backgroundColor ?? theme.primaryColor;
