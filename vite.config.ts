@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadDeploymentEnv } from './scripts/lib/deployment_env.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(loadDeploymentEnv())],
   publicDir: 'content/public',
   define: {
     // The scripting hook for failure-path tests exists only in a test build.

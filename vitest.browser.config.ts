@@ -11,6 +11,8 @@ export default defineConfig({
   define: unitConfig.define,
   // The catalogue's audio files are served at the web root, as in the app.
   publicDir: 'content/public',
+  // Optimised up front, so the first run does not reload the tests half-way.
+  optimizeDeps: { include: ['music-metadata'] },
   test: {
     include: ['src/**/*.browser.test.ts'],
     browser: {

@@ -8,6 +8,8 @@ const steps = [
   { title: 'Typecheck', command: 'npm', args: ['run', 'typecheck'] },
   { title: 'Lint', command: 'npm', args: ['run', 'lint'] },
   { title: 'Format check', command: 'npm', args: ['run', 'format:check'] },
+  // Passes with a warning when the advisory service cannot be reached.
+  { title: 'Audit of shipped packages', command: 'node', args: ['scripts/audit.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { title: 'Tests in Chromium', command: 'npm', args: ['run', 'test:browser'] },
   { title: 'End-to-end tests', command: 'npm', args: ['run', 'test:e2e'] },

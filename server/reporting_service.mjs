@@ -42,8 +42,9 @@ function sameText(a, b) {
 }
 
 /**
- * One answer of the ping endpoint: a JSON value, or a raw body (to play a broken service).
- * @typedef {{ raw: string, contentType?: string }} RawAnswer
+ * One answer of the ping endpoint: a JSON value, or a raw body (to play a broken service), sent
+ * with the given status (200 unless given) after `delayMs` (at once unless given).
+ * @typedef {{ raw: string, contentType?: string, status?: number, delayMs?: number }} RawAnswer
  * @typedef {unknown | RawAnswer} PingAnswer
  */
 
@@ -81,7 +82,8 @@ function readBody(request) {
  * - GET "/v3/event/": checks the signature "_s" of "a:t:n:e"; 200 when it is right, 403 when not.
  * - POST "/__control/settings": a JSON object becomes the standing answer of every later ping;
  *   a JSON array queues answers for the next pings, one each (an entry `{"raw": "...",
- *   "contentType": "..."}` is sent as it is, to play a broken service).
+ *   "contentType": "..."}` is sent as it is, to play a broken service; "status" and "delayMs" in such an entry
+ *   set its status and hold it back).
  * - GET "/__control/log": every request received, in order, as JSON.
  * - POST "/__control/reset": forgets the log and the settings.
  *
@@ -131,8 +133,17 @@ export async function startReportingService(options = {}) {
       if (request.method === 'GET' && url.pathname === '/v3/ping/') {
         const answer = queued.length > 0 ? queued.shift() : standing;
         record({ kind: 'ping', query, at: Date.now() });
-        if (isRaw(answer)) send(200, answer.raw, answer.contentType ?? 'text/plain');
-        else send(200, JSON.stringify(answer));
+        if (!isRaw(answer)) {
+          send(200, JSON.stringify(answer));
+          return;
+        }
+        const reply = () => {
+          // The client may have given up on a held-back answer.
+          if (response.destroyed) return;
+          send(answer.status ?? 200, answer.raw, answer.contentType ?? 'text/plain');
+        };
+        if (answer.delayMs) setTimeout(reply, answer.delayMs);
+        else reply();
         return;
       }
       if (request.method === 'GET' && url.pathname === '/v3/event/') {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withAppScript } from './app_script';
+import { checkedBrokenTracks, withAppScript } from './app_script';
 import { DeviceScripted } from './device/device_scripted';
 import type { AppLifecycleState } from './lifecycle/lifecycle_port';
 import { LifecycleScripted } from './lifecycle/lifecycle_scripted';
@@ -57,5 +57,25 @@ describe('withAppScript', () => {
   it('refuses a state that is no lifecycle state', () => {
     const { script } = withAppScript(realPorts(), {});
     expect(() => script.emitLifecycle('stopped' as AppLifecycleState)).toThrow(/stopped/);
+  });
+});
+
+describe('checkedBrokenTracks', () => {
+  it('gives none when the test set none, and the entries as given otherwise', () => {
+    const entries = [{ playlist: 'Calm Minutes', index: 2, kind: 'network' as const }];
+    expect(checkedBrokenTracks(undefined)).toEqual([]);
+    expect(checkedBrokenTracks({})).toEqual([]);
+    expect(checkedBrokenTracks({ brokenTracks: entries })).toEqual(entries);
+  });
+
+  it.each([
+    ['not a list', { playlist: 'A', index: 0, kind: 'missing' }],
+    ['an unknown kind', [{ playlist: 'A', index: 0, kind: 'silent' }]],
+    ['a negative index', [{ playlist: 'A', index: -1, kind: 'corrupt' }]],
+    ['a fractional index', [{ playlist: 'A', index: 0.5, kind: 'empty' }]],
+    ['no playlist', [{ index: 0, kind: 'empty' }]],
+    ['a null entry', [null]],
+  ])('refuses %s', (_what, brokenTracks) => {
+    expect(() => checkedBrokenTracks({ brokenTracks } as never)).toThrow(/brokenTracks must be/);
   });
 });

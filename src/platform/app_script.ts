@@ -16,6 +16,46 @@ export interface AppScriptInit {
   readonly ads?: unknown;
   /** Titles of audio-player activities whose playlist the app is given empty. */
   readonly emptyPlaylists?: readonly string[];
+  /** Tracks whose address the app is given broken, to drive playback failures. */
+  readonly brokenTracks?: readonly BrokenTrack[];
+}
+
+/** How a scripted track is broken: see `withBrokenTracks` of the test build's content hook. */
+export type BrokenTrackKind = 'missing' | 'corrupt' | 'empty' | 'network';
+
+/** One track of an audio-player activity (by its title and the track's index) made to fail. */
+export interface BrokenTrack {
+  readonly playlist: string;
+  readonly index: number;
+  readonly kind: BrokenTrackKind;
+}
+
+const brokenTrackKinds: readonly BrokenTrackKind[] = ['missing', 'corrupt', 'empty', 'network'];
+
+/**
+ * The `brokenTracks` of an `__appScriptInit`, checked; none when absent. Throws on a malformed
+ * entry, so a typo fails the test instead of leaving the track playable.
+ */
+export function checkedBrokenTracks(init: AppScriptInit | undefined): readonly BrokenTrack[] {
+  const list: unknown = init?.brokenTracks;
+  if (list === undefined) return [];
+  const valid =
+    Array.isArray(list) &&
+    list.every(
+      (entry: unknown) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof (entry as BrokenTrack).playlist === 'string' &&
+        Number.isInteger((entry as BrokenTrack).index) &&
+        (entry as BrokenTrack).index >= 0 &&
+        brokenTrackKinds.includes((entry as BrokenTrack).kind),
+    );
+  if (!valid) {
+    throw new Error(
+      `brokenTracks must be a list of {playlist, index, kind: ${brokenTrackKinds.join('|')}}, got ${JSON.stringify(list)}`,
+    );
+  }
+  return list as readonly BrokenTrack[];
 }
 
 /** The hook a test build puts on `window.__appScript`; the production bundle has none. */
@@ -95,7 +135,7 @@ function checkedInit(init: unknown): AppScriptInit {
   if (typeof init !== 'object')
     throw new Error(`__appScriptInit must be an object, got ${JSON.stringify(init)}`);
   const unknownKeys = Object.keys(init).filter(
-    (key) => !['locales', 'apiLevel', 'ads', 'emptyPlaylists'].includes(key),
+    (key) => !['locales', 'apiLevel', 'ads', 'emptyPlaylists', 'brokenTracks'].includes(key),
   );
   if (unknownKeys.length > 0)
     throw new Error(`__appScriptInit has unknown fields: ${unknownKeys.join(', ')}`);

@@ -59,6 +59,33 @@ describe('loading the playlist', () => {
   });
 
   it.each([
+    { asked: 'play', resumed: ['play()'] },
+    { asked: 'play then pause', resumed: [] },
+  ])(
+    'after "$asked" during a starting load that fails, the retry resumes as asked',
+    async ({ asked, resumed }) => {
+      const factory = new AudioPlayerScriptedFactory({ failLoadAt: [2] });
+      const queue = queueOf(3);
+      const handler = new RegularAudioHandler(
+        new GlobalAudioPlayerCubit(),
+        2,
+        queue,
+        factory,
+        new ClockScripted(1_000),
+      );
+      // The screen plays (and may pause) at once: the handler is given before its playlist loads.
+      const commands = [handler.play()];
+      if (asked === 'play then pause') commands.push(handler.pause());
+      await Promise.all([...commands, handler.started]);
+
+      const beforeRetry = factory.last.calls.indexOf('setAudioSource(0, 0)');
+      expect(beforeRetry).toBeGreaterThan(0);
+      expect(factory.last.calls.slice(beforeRetry + 1)).toEqual(resumed);
+      expect(handler.mediaItem).toBe(queue[0]);
+    },
+  );
+
+  it.each([
     { size: 3, initialIndex: 2, starts: [2, 0, 1, 2] },
     { size: 10, initialIndex: 7, starts: [7, 0, 1, 2, 3, 4, 5] },
   ])(

@@ -59,6 +59,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private disposed = false;
   /** Whether the next playback error is published. */
   private reportNextError = true;
+  /**
+   * Whether play was asked for more recently than pause or stop. A play that arrives while the
+   * starting item loads is lost when that load fails (a failing player stops wanting to play),
+   * so the retry that loads another item resumes it.
+   */
+  private playRequested = false;
 
   /** The player's position, ms; ticks while playing and on every seek. */
   get position$(): Observable<number> {
@@ -114,7 +120,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       if (await this.tryLoad(this.initialIndex)) return;
       const attempts = Math.min(children.length, maxLoadRetries);
       for (let i = 0; i < attempts && !this.disposed; i++) {
-        if (await this.tryLoad(i)) return;
+        if (!(await this.tryLoad(i))) continue;
+        if (this.playRequested && !this.disposed) await this.player.play();
+        return;
       }
     } catch {
       this.publishError(
@@ -218,10 +226,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   // --- Commands ---
 
   override async play(): Promise<void> {
+    this.playRequested = true;
     await this.player.play();
   }
 
   override async pause(): Promise<void> {
+    this.playRequested = false;
     await this.player.pause();
   }
 
@@ -231,6 +241,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * service removes the notification. The playlist stays set, so the handler can play again.
    */
   override async stop(): Promise<void> {
+    this.playRequested = false;
     this.globalPlayer.setActiveRoute(stoppedRoute);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);

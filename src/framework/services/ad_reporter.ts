@@ -239,10 +239,12 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+// The keys read are all durations in ms: a negative one is as wrong as a fraction.
 function integer(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`${key} is not an integer: ${show(value)}`);
   }
+  if (value < 0) throw new RangeError(`${key} is negative: ${value}`);
   return value;
 }
 
