@@ -175,12 +175,11 @@ describe('cover extraction of damaged ID3v2 tags', () => {
         return worker;
       },
     });
-    const run = (bytes: Uint8Array) =>
-      browser.run<Uint8Array, Uint8Array | null>('extractCover', bytes, {
-        timeoutMs: ANSWER_LIMIT_MS,
-      });
-    // The first worker compiles the module graph; the limit is for answers, not for that.
-    await expect(run(cases[0].bytes)).resolves.not.toBeUndefined();
+    const run = (bytes: Uint8Array, timeoutMs = ANSWER_LIMIT_MS) =>
+      browser.run<Uint8Array, Uint8Array | null>('extractCover', bytes, { timeoutMs });
+    // The first worker compiles the module graph (slowly on a fresh checkout); the limit is
+    // for answers, not for that.
+    await expect(run(cases[0].bytes, 60_000)).resolves.not.toBeUndefined();
 
     const sample = cases.filter((_, i) => i % WORKER_SAMPLE_EVERY === 0);
     const faults: string[] = [];
