@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import unitConfig from './vitest.config.ts';
+import { bareImports } from './scripts/lib/bare_imports.mjs';
 import { CHROMIUM_MISSING_MESSAGE, findChromium } from './scripts/find_chromium.mjs';
 
 const chromium = findChromium();
@@ -11,8 +12,10 @@ export default defineConfig({
   define: unitConfig.define,
   // The catalogue's audio files are served at the web root, as in the app.
   publicDir: 'content/public',
-  // Optimised up front, so the first run does not reload the tests half-way.
-  optimizeDeps: { include: ['music-metadata'] },
+  // Browser mode crawls no entries, so a dependency first met half-way through a run is
+  // optimised then, and the reload kills the tests in flight. Every package the code loads is
+  // named here instead.
+  optimizeDeps: { include: bareImports('src') },
   test: {
     include: ['src/**/*.browser.test.ts'],
     browser: {
