@@ -1,0 +1,5 @@
+package com.example.spokencatalogue;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
