@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { navigationEvents, openDashboard } from './support/app';
 import { collectConsole } from './support/console';
 import { saveScreenshot } from './support/screenshots';

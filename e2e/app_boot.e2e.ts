@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { collectConsole } from './support/console';
 import { saveScreenshot } from './support/screenshots';
 import { deploymentSecrets, linesLeakingSecrets } from './support/secrets';

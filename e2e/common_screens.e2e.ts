@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dashboardCards, navigationEvents, openDashboard } from './support/app';
 import { saveScreenshot } from './support/screenshots';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dismissInterstitialIfShown } from './support/app';
 import { collectConsole, type ConsoleEntry } from './support/console';
 import { linesLeakingSecrets } from './support/secrets';
