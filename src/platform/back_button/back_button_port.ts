@@ -4,4 +4,6 @@ import type { Unsubscribe } from '../platform_error';
 export interface BackButtonPort {
   /** Calls `listener` each time the user presses back. The app decides what back does. */
   onBack(listener: () => void): Unsubscribe;
+  /** Sends the app to the background when back had nothing left to close (Android only). */
+  leaveApp?(): void;
 }

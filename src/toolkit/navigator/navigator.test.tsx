@@ -99,16 +99,18 @@ describe('NavigatorController', () => {
 describe('NavigatorView', () => {
   function backButton() {
     const listeners = new Set<() => void>();
+    const left: string[] = [];
     const port: BackButtonPort = {
       onBack: (l) => {
         listeners.add(l);
         return () => listeners.delete(l);
       },
+      leaveApp: () => left.push('left'),
     };
-    return { port, press: () => listeners.forEach((l) => l()) };
+    return { port, left, press: () => listeners.forEach((l) => l()) };
   }
 
-  it('keeps a page under another mounted with its state, hidden and inert, and back pops', () => {
+  it('keeps a page under another mounted with its state, hidden and inert, back pops, and back on the last page leaves the app', () => {
     const nav = setup();
     const back = backButton();
     render(<NavigatorView controller={nav} backButton={back.port} />);
@@ -123,8 +125,10 @@ describe('NavigatorView', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
     expect(screen.getByText('a 2')).toBeTruthy();
     expect(hostOfA.style.visibility).toBe('visible');
+    expect(back.left).toEqual([]);
     act(() => back.press());
     expect(nav.routes).toHaveLength(1);
+    expect(back.left).toEqual(['left']);
   });
 
   it('shows the page under a dialog and gives input only to the dialog', () => {

@@ -126,10 +126,10 @@ export class NavigatorController {
   }
 
   /** The system back action: interceptors first, then a pop of the top route. */
-  handleBack(): void {
+  handleBack(): boolean {
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i]()) return;
+      if (this.interceptors[i]()) return true;
     }
-    this.pop();
+    return this.pop();
   }
 }

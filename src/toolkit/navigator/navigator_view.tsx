@@ -55,7 +55,10 @@ export function NavigatorView({
 
   useEffect(() => {
     if (!backButton) return;
-    return backButton.onBack(() => controller.handleBack());
+    return backButton.onBack(() => {
+      // Back on the first screen leaves the app, as a phone's back does; playback goes on.
+      if (!controller.handleBack()) backButton.leaveApp?.();
+    });
   }, [backButton, controller]);
 
   let topPage = routes.length - 1;
