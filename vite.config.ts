@@ -1,10 +1,61 @@
-import { defineConfig } from 'vite';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeploymentEnv } from './scripts/lib/deployment_env.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs';
+import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
+import { webAppManifest } from './src/app/web_app_manifest.ts';
+
+/** The public folder's files for the fault tests (broken tracks): only a test build has them. */
+const TEST_ASSETS = 'test-assets';
+
+/** Deletes the fault tests' files from a built app, before the service worker lists its files. */
+function leaveOutTestAssets(): Plugin {
+  let outDir = '';
+  return {
+    name: 'leave-out-test-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler: () => rm(resolve(outDir, TEST_ASSETS), { recursive: true, force: true }),
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(loadDeploymentEnv())],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadDeploymentEnv()),
+    launchScreenPlugin(),
+    ...(mode === 'test' ? [] : [leaveOutTestAssets()]),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app/service_worker',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/app/service_worker/with_service_worker.ts).
+      injectRegister: false,
+      // Start URL and scope are the base the app is built for.
+      manifest: webAppManifest(loadDeploymentEnv().APP_TITLE),
+      // The icons are in the public folder, which the patterns below take in whole.
+      includeManifestIcons: false,
+      injectManifest: {
+        // A classic worker: module service workers are newer than some engines the app runs on.
+        rollupFormat: 'iife',
+        // The whole app: shell, lazily loaded chunks, styles, fonts (every engine the app runs on
+        // takes WOFF2), the catalogue's pictures and audio, the terms and error pages.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        globIgnores: mode === 'test' ? [] : [`${TEST_ASSETS}/**`],
+        // A track is one file; the build fails rather than leave one out of the offline app.
+        maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+      },
+    }),
+  ],
   publicDir: 'content/public',
   define: {
     // The scripting hook for failure-path tests exists only in a test build.

@@ -1,5 +1,6 @@
 // Regenerates every picture and sound file that content/app.json names, plus the default cover
-// icon content/public/assets/music-icon.png, from content/app.json and the texts in content/texts/.
+// icon content/public/assets/music-icon.png and the installed app's icons under
+// content/public/icons/, from content/app.json and the texts in content/texts/.
 //
 //   npm run assets
 //
@@ -483,6 +484,15 @@ function drawCover(file, title, playlist, look, index) {
   ]);
 }
 
+/** A beamed pair of notes, drawn on a 256-pixel square; centred near (128.5, 132). */
+const MUSIC_NOTES = [
+  'translate 83,190 rotate -22 ellipse 0,0 30,21 0,360',
+  'translate 173,170 rotate -22 ellipse 0,0 30,21 0,360',
+  'rectangle 102,70 114,184',
+  'rectangle 192,50 204,164',
+  'polygon 102,70 204,50 204,82 102,102',
+];
+
 /** Default cover: a beamed pair of notes on a plain background. @param {string} file */
 function drawMusicIcon(file) {
   convert([
@@ -491,16 +501,54 @@ function drawMusicIcon(file) {
     'xc:#5c6bc0',
     '-fill',
     'white',
-    '-draw',
-    'translate 83,190 rotate -22 ellipse 0,0 30,21 0,360',
-    '-draw',
-    'translate 173,170 rotate -22 ellipse 0,0 30,21 0,360',
-    '-draw',
-    'rectangle 102,70 114,184',
-    '-draw',
-    'rectangle 192,50 204,164',
-    '-draw',
-    'polygon 102,70 204,50 204,82 102,102',
+    ...MUSIC_NOTES.flatMap((shape) => ['-draw', shape]),
+    ...PNG_OPTIONS,
+    file,
+  ]);
+}
+
+/** The installed app's icons: files under content/public/ and what each is drawn for. */
+const APP_ICONS = [
+  { key: 'icons/app-192.png', size: 192, maskable: false },
+  { key: 'icons/app-512.png', size: 512, maskable: false },
+  { key: 'icons/app-maskable-512.png', size: 512, maskable: true },
+];
+
+/**
+ * The app's icon: the default cover's notes on the splash screen's colours. A maskable icon
+ * fills its square (launchers cut their own shape) and keeps the notes inside the middle 80%
+ * circle they may crop to; the others are rounded squares with transparent corners.
+ * @param {string} file
+ * @param {{ size: number, maskable: boolean }} icon
+ */
+function drawAppIcon(file, { size, maskable }) {
+  // The notes' box is about 161x164 of 256: half its diagonal is 115.
+  const scale = maskable ? (0.38 * size) / 115 : (0.6 * size) / 164;
+  const at = `translate ${(size / 2 - scale * 128.5).toFixed(2)},${(size / 2 - scale * 132).toFixed(2)} scale ${scale.toFixed(4)},${scale.toFixed(4)}`;
+  const radius = Math.round(size * 0.22);
+  convert([
+    ...canvas(size, size, ['#3d7186', '#1a2546']),
+    '-fill',
+    'white',
+    ...MUSIC_NOTES.flatMap((shape) => ['-draw', `${at} ${shape}`]),
+    ...(maskable
+      ? []
+      : [
+          '(',
+          '-size',
+          `${size}x${size}`,
+          'xc:none',
+          '-fill',
+          'white',
+          '-draw',
+          `roundrectangle 0,0 ${size - 1},${size - 1} ${radius},${radius}`,
+          ')',
+          '-alpha',
+          'set',
+          '-compose',
+          'DstIn',
+          '-composite',
+        ]),
     ...PNG_OPTIONS,
     file,
   ]);
@@ -608,6 +656,7 @@ function main() {
     mkdirSync(dirname(MUSIC_ICON), { recursive: true });
     drawMusicIcon(MUSIC_ICON);
     written.push(relative(PUBLIC, MUSIC_ICON));
+    for (const icon of APP_ICONS) drawAppIcon(target(icon.key), icon);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -31,8 +31,10 @@ export function contentSecurityPolicy(env) {
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(firebase ? FIREBASE_SCRIPT_HOSTS : [])],
-    // The cover worker may be started from a blob.
+    // The offline service worker is the app's own file; the cover worker may start from a blob.
     'worker-src': ["'self'", 'blob:'],
+    // The web manifest that makes the app installable.
+    'manifest-src': ["'self'"],
     // Emotion (MUI) injects style elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Small font files are inlined into the stylesheet as data URLs.

@@ -31,6 +31,12 @@ describe('contentSecurityPolicy', () => {
     expect(policy['base-uri']).toEqual(["'self'"]);
   });
 
+  it('lets the app install its own service worker and web manifest', () => {
+    const policy = directives(base);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
+  });
+
   it.each([
     [
       'a reporting endpoint with a path',

@@ -1,18 +1,34 @@
-import './fonts';
+import { Capacitor } from '@capacitor/core';
 import { createPlatform } from './create_platform';
 import { startApp } from './start_app';
 import { buildAppModel } from './build_app_model';
 import { withBrokenTracks, withEmptyPlaylists } from './scripted_content';
 import { checkedBrokenTracks } from '../platform/app_script';
+import { withServiceWorker } from './service_worker/with_service_worker';
+import type { Platform } from '../platform/platform';
 
 const container = document.getElementById('root');
-if (__TEST_BUILD__) {
-  const init = window.__appScriptInit;
-  const appModel = withBrokenTracks(
-    withEmptyPlaylists(buildAppModel(), init?.emptyPlaylists ?? []),
-    checkedBrokenTracks(init),
+
+function start(chosen: Platform): void {
+  const platform = withServiceWorker(chosen);
+  if (__TEST_BUILD__) {
+    const init = window.__appScriptInit;
+    const appModel = withBrokenTracks(
+      withEmptyPlaylists(buildAppModel(), init?.emptyPlaylists ?? []),
+      checkedBrokenTracks(init),
+    );
+    void startApp(platform, { container, appModel });
+  } else {
+    void startApp(platform, { container });
+  }
+}
+
+// The Android app's adapters load only there, so the web bundle does not carry them. (No
+// top-level await: the bundler would then split the modules both share out of the entry.)
+if (Capacitor.isNativePlatform()) {
+  void import('./create_android_platform').then(async (android) =>
+    start(await android.createAndroidPlatform()),
   );
-  void startApp(createPlatform(), { container, appModel });
 } else {
-  void startApp(createPlatform(), { container });
+  start(createPlatform());
 }

@@ -1,9 +1,13 @@
-import { useEffect, useState } from 'react';
+// The fonts are for the screens' texts; the splash screen has none, so they come with the root
+// rather than hold up the page's first paint.
+import './fonts';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppModel } from '../framework/models/app_model';
 import { AppModelProvider } from '../framework/models/app_model_context';
 import { activityByRoute } from '../framework/models/app_model';
 import { SplashScreenActivity } from '../framework/activities/splash_screen_activity/splash_screen_activity';
+import { launchScreenId } from '../framework/activities/splash_screen_activity/launch_screen';
 import { AgreementScope } from '../framework/services/agreement/agreement_scope';
 import { RateApp } from '../framework/services/rate_app';
 import { Html5GameNavigationObserver } from '../framework/services/html5_game_navigation_observer';
@@ -23,6 +27,25 @@ import { AdReporter } from '../framework/services/ad_reporter';
 import { BottomBannerProvider } from '../framework/helpers/bottom_banner_slot';
 import { BottomBanner } from '../framework/widgets/bottom_banner';
 
+/**
+ * The page's launch screen shows the splash picture until the splash screen draws the same over
+ * it; it stays underneath, so a picture still being decoded never lets anything show through,
+ * and goes with the splash screen.
+ */
+function LaunchScreenUnderSplash() {
+  useLayoutEffect(() => () => document.getElementById(launchScreenId)?.remove(), []);
+  return null;
+}
+
+/** Fetches the screens' code while the splash screen shows, the one it opens first. */
+function preloadScreens(appModel: AppModel): void {
+  const ignore = () => undefined;
+  const rest = () => {
+    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+  };
+  activityByRoute(appModel, appModel.initialRoute).preload().then(rest, rest);
+}
+
 /** Everything the root creates once and keeps for the app's lifetime. */
 interface RootState {
   readonly navigator: NavigatorController;
@@ -40,10 +63,13 @@ function createRootState(
     table[activity.model.route] = () => activity.getActivity();
   }
   table['/splash'] = () => (
-    <SplashScreenActivity
-      model={appModel.splashScreenActivityModel}
-      initialModel={activityByRoute(appModel, appModel.initialRoute).model}
-    />
+    <>
+      <SplashScreenActivity
+        model={appModel.splashScreenActivityModel}
+        initialModel={activityByRoute(appModel, appModel.initialRoute).model}
+      />
+      <LaunchScreenUnderSplash />
+    </>
   );
   const html5GameObserver = new Html5GameNavigationObserver();
   const globalPlayer = new GlobalAudioPlayerCubit();
@@ -84,6 +110,12 @@ export function MyApp({
   useEffect(() => {
     RateApp.instance.config = appModel.rateAppConfig;
   }, [appModel]);
+
+  // In a task of its own: the first commit of the root is long enough.
+  useEffect(() => {
+    const timer = platform.timers.setTimeout(() => preloadScreens(appModel), 0);
+    return () => platform.timers.clearTimeout(timer);
+  }, [appModel, platform]);
 
   // The splash delays stream lives as long as the screens do.
   useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
 import type { Platform } from '../platform/platform';
 import { setPlatform } from '../platform/current_platform';
 import { PlatformProvider } from '../platform/platform_context';
@@ -10,8 +10,22 @@ import { ErrorReportingNavigatorObserver } from '../framework/services/error_rep
 import type { AppModel } from '../framework/models/app_model';
 import { addActivityTag, releaseName, scopeTags } from './error_reporting_setup';
 import { buildAppModel } from './build_app_model';
-import { MyApp } from './my_app';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
+
+async function loadScreens() {
+  const [{ createRoot }, { MyApp }] = await Promise.all([
+    import('react-dom/client'),
+    import('./my_app'),
+  ]);
+  return { createRoot, MyApp };
+}
+
+/** Resolves in a later task of the event loop. */
+function nextTask(platform: Platform): Promise<void> {
+  return new Promise((resolve) => {
+    platform.timers.setTimeout(resolve, 0);
+  });
+}
 
 /** Options for tests; the app itself runs with none. */
 export interface StartOptions {
@@ -25,7 +39,12 @@ export interface StartOptions {
  * (not awaited), the root, Flurry and the launch event. Resolves once the root is mounted.
  */
 export async function startApp(platform: Platform, options: StartOptions = {}): Promise<void> {
+  // The screens' code (React DOM, the component library, the root) loads while the steps before
+  // the root run. It is asked for, evaluated and the steps are begun each in a task of its own,
+  // not in the one that evaluated the page's modules: no single task runs long.
+  const screens = options.container ? nextTask(platform).then(loadScreens) : undefined;
   setPlatform(platform);
+  await nextTask(platform);
   const appModel = options.appModel ?? buildAppModel();
   platform.console.silenceDebugPrint();
   audioApplicationId.set(appModel.packageName);
@@ -43,6 +62,7 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   }
 
   await initializeAds(appModel);
+  const ui = await screens;
 
   platform.firebase.initialize().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
@@ -52,12 +72,17 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
     },
   );
 
-  if (options.container) {
-    createRoot(options.container).render(
-      <PlatformProvider platform={platform}>
-        <MyApp appModel={appModel} platform={platform} errorObserver={errorObserver} />
-      </PlatformProvider>,
-    );
+  if (options.container && ui) {
+    const { createRoot, MyApp } = ui;
+    const root = createRoot(options.container);
+    // A transition lets the first render yield to the browser between components.
+    startTransition(() => {
+      root.render(
+        <PlatformProvider platform={platform}>
+          <MyApp appModel={appModel} platform={platform} errorObserver={errorObserver} />
+        </PlatformProvider>,
+      );
+    });
   }
 
   const flurry = platform.flurry;

@@ -1,8 +1,12 @@
 import { BaseActivity } from '../../framework/activities/base_activity';
 import { resolveActivityModel } from '../../framework/activities/resolve_activity_model';
 import { useAppModel } from '../../framework/models/app_model_context';
+import { lazyComponent } from '../../toolkit/widgets/lazy_component';
 import { AudioPlayerModel } from './models/audio_player_model';
-import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
+
+const AudioPlayerActivityWidget = lazyComponent(() =>
+  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityWidget),
+);
 
 function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const model = resolveActivityModel(useAppModel(), activity, AudioPlayerModel);
@@ -13,5 +17,9 @@ function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   getActivity() {
     return <AudioPlayerScreen activity={this} />;
+  }
+
+  override preload() {
+    return AudioPlayerActivityWidget.preload();
   }
 }

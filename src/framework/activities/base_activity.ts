@@ -14,4 +14,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** Builds the activity's screen. */
   abstract getActivity(): ReactElement;
+
+  /**
+   * Fetches the code of the activity's screen ahead of its first showing; screens load on
+   * demand so that start-up does not wait for them.
+   */
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -1,9 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { platform } from '../../../platform/current_platform';
 import type { TimerHandle } from '../../../platform/timers/timers_port';
-import { argbToCss } from '../../../toolkit/theme/argb';
 import { useNavigator } from '../../../toolkit/navigator/navigator_context';
 import { useCubit } from '../../../toolkit/state/cubit_provider';
 import { agreementCubitToken } from '../../services/agreement/agreement_cubit';
@@ -13,6 +11,7 @@ import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../base_activity_model';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 import { splashRingAlignment } from './splash_ring_alignment';
+import { splashRingImageUrl } from './splash_ring_image';
 
 /**
  * The first screen of every launch: a full-screen picture with a progress ring on a chosen point
@@ -32,12 +31,15 @@ export function SplashScreenActivity({
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  useLayoutEffect(() => {
+  // Measured once laid out, outside the first commit. Until then this screen stays hidden and the
+  // page's launch screen underneath, drawn the same, is what shows.
+  useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize({ width, height });
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -98,6 +100,8 @@ export function SplashScreenActivity({
   const align =
     size.width > 0 ? splashRingAlignment(size.width, size.height, model) : { x: 0, y: 0 };
   const ring = model.progressSize;
+  // Drawn as the page's launch screen draws them (launch_screen.ts), so that the hand-over from
+  // it to this screen shows no change.
   return (
     <div
       ref={box}
@@ -106,24 +110,41 @@ export function SplashScreenActivity({
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url(${platform().assets.url(model.image)})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        overflow: 'hidden',
+        visibility: size.width > 0 ? undefined : 'hidden',
       }}
     >
+      <img
+        src={platform().assets.url(model.image)}
+        alt=""
+        style={{
+          position: 'absolute',
+          display: 'block',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
+      />
       <div
+        role="progressbar"
+        aria-label="Loading"
         style={{
           position: 'absolute',
           width: ring,
           height: ring,
           left: ((size.width - ring) * (align.x + 1)) / 2,
           top: ((size.height - ring) * (align.y + 1)) / 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
-        <CircularProgress size={ring} sx={{ color: argbToCss(model.progressColor) }} />
+        <img
+          src={splashRingImageUrl(model.progressColor)}
+          alt=""
+          width={ring}
+          height={ring}
+          style={{ display: 'block' }}
+        />
       </div>
     </div>
   );
