@@ -268,6 +268,7 @@ function controllerVersion(page: Page): Promise<string> {
 
 test.describe('a new version', () => {
   test('waits while a track plays and after it stops, and takes over at the next start', async ({
+    context,
     page,
   }) => {
     test.setTimeout(90_000);
@@ -310,21 +311,15 @@ test.describe('a new version', () => {
       expect(await page.evaluate(() => window.__beforeUpdate)).toBe(true);
       expect(await controllerVersion(page)).toBe('first');
 
-      // The next start finds the update waiting and lets it in before anything plays: the
-      // restarted page reloads once more, into the new version.
-      let loads = 0;
-      const updated = new Promise<void>((resolve) =>
-        page.on('load', () => {
-          if (++loads === 2) resolve();
-        }),
-      );
-      await page.reload();
-      await updated;
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({
+      // The app closed and started again: the new version is in control from the start.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(app.url);
+      await expect.poll(() => controllerVersion(next), { timeout: 30_000 }).toBe('next');
+      await expect(next.getByRole('main', { name: 'Dashboard page' })).toBeVisible({
         timeout: 10_000,
       });
-      expect(await workerState(page)).toMatchObject({ controlled: true, waiting: false });
-      expect(await controllerVersion(page)).toBe('next');
+      expect(await workerState(next)).toMatchObject({ controlled: true, waiting: false });
     } finally {
       app.server.close();
     }

@@ -28,6 +28,7 @@ import { createAdStandIns } from '../platform/ads/ad_stand_ins';
 import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
 import { ExternalStorageBrowser } from '../platform/external_storage/external_storage_browser';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
+import { liveStateCounts } from '../toolkit/state/live_state_counts';
 import errorPageHtml from '../../content/public/assets/error_page.html?raw';
 
 let built: Platform | undefined;
@@ -53,6 +54,7 @@ function buildBrowserPlatform(): Platform {
     device = scripted.device;
     lifecycle = scripted.lifecycle;
     window.__appScript = scripted.script;
+    window.__liveStateCounts = liveStateCounts;
   }
   const clock = new ClockBrowser();
   const timers = new TimersBrowser();

@@ -13,7 +13,7 @@ import {
 } from '../../framework/services/global_audio_player_cubit/on_boarding_soundboard_cubit';
 import { CubitProvider, useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitListener } from '../../toolkit/state/use_cubit_listener';
-import { useCubitState } from '../../toolkit/state/use_cubit_state';
+import { useCubitSelection } from '../../toolkit/state/use_cubit_selection';
 import { AudioPlayerCubit, type AudioPlayerCubitDeps } from './audio_player_cubit';
 import type { AudioPlayerModel } from './models/audio_player_model';
 import { contentSourceKey } from './utils/content_source_key';
@@ -49,6 +49,11 @@ class ShownFlag {
 const statusChanged = (previous: ActivePlayerState, next: ActivePlayerState) =>
   previous.activePlayerStatus !== next.activePlayerStatus ||
   previous.tracksStatus !== next.tracksStatus;
+
+/** What the screen draws from its holder's state: whether the set-as actions show. */
+const tracksShown = (state: ActivePlayerState) => ({
+  hasTracks: state.tracksStatus === 'tracksLoaded',
+});
 
 /**
  * The audio player screen of an audio-player activity: the activity's playlist and the player
@@ -123,8 +128,8 @@ function AudioPlayerFrame({
     return () => mounted.set(false);
   }, [mounted]);
 
-  const statuses = useCubitState(cubit, statusChanged);
-  const hasTracks = statuses.tracksStatus === 'tracksLoaded';
+  // The screen rebuilds on every status change, but draws from it only whether there are tracks.
+  const { hasTracks } = useCubitSelection(cubit, tracksShown, statusChanged);
   useCubitListener(cubit, statusChanged, (state) => {
     if (state.activePlayerStatus !== 'error') return;
     messenger.hideCurrent();

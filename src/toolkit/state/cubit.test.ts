@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { Cubit } from './cubit';
 import { Bloc } from './bloc';
 import { ValueObject } from './value_object';
+import { liveStateCounts } from './live_state_counts';
 
 class Point extends ValueObject<Point> {
   declare readonly x: number;
@@ -67,6 +68,36 @@ describe('Cubit', () => {
     expect(completed).toBe(true);
     expect(source.observed).toBe(false);
     expect(cubit.state.x).toBe(5);
+  });
+});
+
+describe('live state counts of a test build', () => {
+  it('count a holder until it closes and a subscription until it ends, whichever way it ends', () => {
+    const start = { ...liveStateCounts };
+    const since = () => ({
+      holders: liveStateCounts.holders - start.holders,
+      subscriptions: liveStateCounts.subscriptions - start.subscriptions,
+    });
+    const kept = new PointCubit(new Point({ x: 0, tags: [] }));
+    const closed = new PointCubit(new Point({ x: 0, tags: [] }));
+    const left = kept.stream.subscribe();
+    kept.stream.subscribe();
+    closed.stream.subscribe();
+    closed.stream.subscribe();
+    expect(since()).toEqual({ holders: 2, subscriptions: 4 });
+
+    left.unsubscribe();
+    left.unsubscribe();
+    expect(since()).toEqual({ holders: 2, subscriptions: 3 });
+
+    // Closing completes the stream, which ends its subscriptions; a late one ends at once.
+    closed.close();
+    closed.close();
+    closed.stream.subscribe();
+    expect(since()).toEqual({ holders: 1, subscriptions: 1 });
+
+    kept.close();
+    expect(since()).toEqual({ holders: 0, subscriptions: 0 });
   });
 });
 

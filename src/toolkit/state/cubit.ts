@@ -1,5 +1,6 @@
 import { Observable, Subject, Subscription, type TeardownLogic } from 'rxjs';
 import { valueEquals } from './equality';
+import { liveStateCounts } from './live_state_counts';
 
 /**
  * A state holder: publishes one immutable state at a time.
@@ -21,7 +22,8 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.#current = initialState;
-    this.stream = this.#state$$.asObservable();
+    this.stream = __TEST_BUILD__ ? countedStream(this.#state$$) : this.#state$$.asObservable();
+    if (__TEST_BUILD__) liveStateCounts.holders += 1;
   }
 
   get state(): S {
@@ -59,7 +61,20 @@ export class Cubit<S> {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
+    if (__TEST_BUILD__) liveStateCounts.holders -= 1;
     this.#owned.unsubscribe();
     this.#state$$.complete();
   }
+}
+
+/** `subject` as an observable whose live subscriptions are counted in {@link liveStateCounts}. */
+function countedStream<S>(subject: Subject<S>): Observable<S> {
+  return new Observable<S>((subscriber) => {
+    liveStateCounts.subscriptions += 1;
+    const inner = subject.subscribe(subscriber);
+    return () => {
+      liveStateCounts.subscriptions -= 1;
+      inner.unsubscribe();
+    };
+  });
 }

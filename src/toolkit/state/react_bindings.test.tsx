@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
 import { useCubitState } from './use_cubit_state';
+import { useCubitSelection } from './use_cubit_selection';
 import { useCubitListener } from './use_cubit_listener';
 import { CubitProvider, CubitToken, useCubit } from './cubit_provider';
 
@@ -53,6 +54,52 @@ describe('useCubitState', () => {
     render(<All />);
     act(() => cubit.bump('b'));
     expect(screen.getByText('0/1')).toBeTruthy();
+  });
+});
+
+describe('useCubitSelection', () => {
+  it('re-renders for a state the rule takes only when the picked fields change', () => {
+    const cubit = new CountsCubit();
+    const drawn: number[] = [];
+    // The rule takes every state once b is over 1, as a rule keyed on a lasting status does.
+    function Parity() {
+      const view = useCubitSelection(
+        cubit,
+        (s) => ({ even: s.a % 2 === 0 }),
+        (_, next) => next.b > 1,
+      );
+      drawn.push(view.even ? 0 : 1);
+      return null;
+    }
+    render(<Parity />);
+    act(() => cubit.bump('a')); // odd, but the rule does not take it
+    act(() => cubit.bump('b')); // b = 1: not taken
+    act(() => cubit.bump('b')); // b = 2: taken, a = 1 is odd: drawn
+    act(() => cubit.bump('b')); // taken, still odd: not drawn
+    act(() => cubit.bump('a')); // taken, even: drawn
+    expect(drawn).toEqual([0, 1, 0]);
+  });
+
+  it('hands the rule the last state it took, drawn or not', () => {
+    const cubit = new CountsCubit();
+    const compared: number[] = [];
+    function Follower() {
+      useCubitSelection(
+        cubit,
+        () => ({}),
+        (previous, next) => {
+          compared.push(previous.b);
+          return next.b % 2 === 0;
+        },
+      );
+      return null;
+    }
+    render(<Follower />);
+    act(() => {
+      for (let i = 0; i < 4; i++) cubit.bump('b');
+    });
+    // b = 1 is refused, so b = 2 is compared with 0; b = 2 is taken though nothing was drawn.
+    expect(compared).toEqual([0, 0, 2, 2]);
   });
 });
 

@@ -1,17 +1,28 @@
+import { memo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AudioPlaylistWidget } from '../../../audio/controls/audio_playlist_widget';
-import { AudioTimeline } from '../../../audio/controls/audio_timeline';
-import { PlaybackSpeedButton } from '../../../audio/controls/playback_speed_button';
+import { AudioPlaylistWidget as PlaylistPanel } from '../../../audio/controls/audio_playlist_widget';
+import { AudioTimeline as Timeline } from '../../../audio/controls/audio_timeline';
+import { PlaybackSpeedButton as SpeedButton } from '../../../audio/controls/playback_speed_button';
 import type { PlaylistController } from '../../../audio/controls/playlist_controller';
-import { SleepTimerButton } from '../../../audio/controls/sleep_timer_button';
-import { TitleArtistWidget } from '../../../audio/controls/title_artist_widget';
+import { SleepTimerButton as SleepButton } from '../../../audio/controls/sleep_timer_button';
+import { TitleArtistWidget as TitleArtist } from '../../../audio/controls/title_artist_widget';
 import { activePlayerCubitToken } from '../../../audio/engine/active_player_cubit/active_player_cubit_token';
-import type { ActivePlayerState } from '../../../audio/engine/active_player_cubit/active_player_state';
 import { ContentFailureDialog } from '../../../framework/widgets/content_failure_dialog';
 import { useCubit } from '../../../toolkit/state/cubit_provider';
 import type { AudioPlayerModel } from '../models/audio_player_model';
-import { CoverImage } from './cover_image';
-import { PlaybackControlButtons } from './playback_control_buttons';
+import { CoverImage as Cover } from './cover_image';
+import { PlaybackControlButtons as TransportRow } from './playback_control_buttons';
+import type { BodyView } from './use_body_state';
+
+// Each part follows the state holder under its own rule; when the body is drawn again (the
+// player became active, say) a part whose props are the same is left alone.
+const CoverImage = memo(Cover);
+const AudioPlaylistWidget = memo(PlaylistPanel);
+const TitleArtistWidget = memo(TitleArtist);
+const AudioTimeline = memo(Timeline);
+const PlaybackControlButtons = memo(TransportRow);
+const PlaybackSpeedButton = memo(SpeedButton);
+const SleepTimerButton = memo(SleepButton);
 
 /** The cover area's height: the screen's width divided by 1.3. */
 const coverAreaHeight = 'calc(100vw / 1.3)';
@@ -33,7 +44,7 @@ export function AudioPlayerBody({
   controller,
   model,
 }: {
-  state: ActivePlayerState;
+  state: BodyView;
   controller: PlaylistController;
   model: AudioPlayerModel;
 }) {
@@ -66,7 +77,7 @@ function PlayerColumn({
   controller,
   model,
 }: {
-  state: ActivePlayerState;
+  state: BodyView;
   controller: PlaylistController;
   model: AudioPlayerModel;
 }) {

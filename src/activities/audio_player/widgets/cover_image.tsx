@@ -5,7 +5,7 @@ import type { ActivePlayerState } from '../../../audio/engine/active_player_cubi
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { useAppTheme } from '../../../toolkit/theme/theme_context';
 import { useCubit } from '../../../toolkit/state/cubit_provider';
-import { useCubitState } from '../../../toolkit/state/use_cubit_state';
+import { useCubitSelection } from '../../../toolkit/state/use_cubit_selection';
 import { valueEquals } from '../../../toolkit/state/equality';
 
 /** Redraws for a new item, a new picture, or any news of the cover pipeline. */
@@ -19,13 +19,21 @@ export function coverBuildWhen(previous: ActivePlayerState, next: ActivePlayerSt
   );
 }
 
+/** What the cover draws from a state. */
+const coverView = ({ isPlayerActive, activePlayerStatus, coverImage }: ActivePlayerState) => ({
+  isPlayerActive,
+  activePlayerStatus,
+  coverImage,
+});
+
 /**
  * The playing item's cover: a spinner while it is being taken out, the picture once there is
- * one, and nothing while the screen's player is inactive or the item has no picture.
+ * one, and nothing while the screen's player is inactive or the item has no picture. The rule
+ * lets every state of a shown picture through; a position tick among them draws nothing new.
  */
 export function CoverImage() {
   const cubit = useCubit(activePlayerCubitToken);
-  const state = useCubitState(cubit, coverBuildWhen);
+  const state = useCubitSelection(cubit, coverView, coverBuildWhen);
   const background = argbToCss(useAppTheme().colorScheme.background);
   const centred = {
     display: 'flex',

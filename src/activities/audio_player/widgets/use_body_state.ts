@@ -14,16 +14,44 @@ export function bodyBuildWhen(previous: ActivePlayerState, next: ActivePlayerSta
 }
 
 /**
- * Follows the published states and keeps the last one `bodyBuildWhen` let through. Unlike a
- * rule checked against the state last built, this one compares each state with the state
- * published just before it, so a skipped flip does not hold the body back for good.
+ * What the body draws from a state: which panel (by `tracksStatus`, with `errorState` for the
+ * failure panel), whether the cover area shows, and the queue the play action starts. Every
+ * control below it follows the holder itself.
+ */
+export type BodyView = Pick<
+  ActivePlayerState,
+  'tracksStatus' | 'errorState' | 'isPlayerActive' | 'inactiveQueue'
+>;
+
+function viewOf(state: ActivePlayerState): BodyView {
+  const { tracksStatus, errorState, isPlayerActive, inactiveQueue } = state;
+  return { tracksStatus, errorState, isPlayerActive, inactiveQueue };
+}
+
+// By identity: error records are distinct events, and the play action must start the very
+// items of the latest queue (items of equal ids may differ in their other fields).
+function sameView(a: BodyView, b: BodyView): boolean {
+  return (
+    a.tracksStatus === b.tracksStatus &&
+    a.errorState === b.errorState &&
+    a.isPlayerActive === b.isPlayerActive &&
+    a.inactiveQueue === b.inactiveQueue
+  );
+}
+
+/**
+ * Follows the published states and keeps the view of the last one `bodyBuildWhen` let through.
+ * Unlike a rule checked against the state last built, this one compares each state with the
+ * state published just before it, so a skipped flip does not hold the body back for good. A
+ * state the rule lets through but whose view is the same (a position tick, say) keeps the view
+ * it had, so the body, and everything under it, is not drawn again for it.
  */
 class BodyState {
-  built: ActivePlayerState;
+  built: BodyView;
   private previous: ActivePlayerState;
 
   constructor(private readonly cubit: Cubit<ActivePlayerState>) {
-    this.built = cubit.state;
+    this.built = viewOf(cubit.state);
     this.previous = cubit.state;
   }
 
@@ -33,7 +61,9 @@ class BodyState {
       const build = bodyBuildWhen(this.previous, next);
       this.previous = next;
       if (!build) return;
-      this.built = next;
+      const view = viewOf(next);
+      if (sameView(this.built, view)) return;
+      this.built = view;
       notify();
     };
     const subscription = this.cubit.stream.subscribe(accept);
@@ -45,8 +75,8 @@ class BodyState {
   readonly snapshot = () => this.built;
 }
 
-/** The state the player body is built from, under {@link bodyBuildWhen}. */
-export function useBodyState(cubit: Cubit<ActivePlayerState>): ActivePlayerState {
+/** The view the player body is built from, under {@link bodyBuildWhen}. */
+export function useBodyState(cubit: Cubit<ActivePlayerState>): BodyView {
   const body = useMemo(() => new BodyState(cubit), [cubit]);
   return useSyncExternalStore(body.subscribe, body.snapshot, body.snapshot);
 }

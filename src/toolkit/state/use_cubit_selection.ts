@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { Cubit } from './cubit';
+import { valueEquals } from './equality';
+import type { BuildWhen } from './use_cubit_state';
+
+/** Field by field, by value: the selections of two states that draw the same. */
+function sameFields<V extends object>(a: V, b: V): boolean {
+  const keys = Object.keys(a) as (keyof V)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => valueEquals(a[key], b[key]));
+}
+
+/** The last state the rule let through, and the selection drawn from it. */
+class SelectedState<S, V extends object> {
+  private taken: S;
+  view: V;
+
+  constructor(
+    private readonly cubit: Cubit<S>,
+    private select: (state: S) => V,
+    private rule: BuildWhen<S> | undefined,
+  ) {
+    this.taken = cubit.state;
+    this.view = select(cubit.state);
+  }
+
+  readonly subscribe = (notify: () => void) => {
+    const accept = (next: S) => {
+      if (this.taken === next) return;
+      if (this.rule && !this.rule(this.taken, next)) return;
+      // The rule compares with the last state it let through, drawn or not.
+      this.taken = next;
+      const view = this.select(next);
+      if (sameFields(view, this.view)) return;
+      this.view = view;
+      notify();
+    };
+    const subscription = this.cubit.stream.subscribe(accept);
+    // A state published between render and subscription must not be missed.
+    accept(this.cubit.state);
+    return () => subscription.unsubscribe();
+  };
+
+  readonly snapshot = () => this.view;
+
+  /** Takes the selector and rule of the latest render. */
+  refresh(select: (state: S) => V, rule: BuildWhen<S> | undefined): void {
+    this.select = select;
+    this.rule = rule;
+  }
+}
+
+/**
+ * The fields `select` picks from the holder's state, for a component that draws nothing else.
+ * A published state is taken when `buildWhen` (against the last state taken) says so, as with
+ * `useCubitState`; the component then re-renders only if the picked fields differ, by value,
+ * from the ones it drew. A rule that lets many states through (every state of a status, say)
+ * thus costs no render when what the component shows stays the same.
+ */
+export function useCubitSelection<S, V extends object>(
+  cubit: Cubit<S>,
+  select: (state: S) => V,
+  buildWhen?: BuildWhen<S>,
+): V {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- selector and rule are refreshed below
+  const selected = useMemo(() => new SelectedState(cubit, select, buildWhen), [cubit]);
+  useEffect(() => {
+    selected.refresh(select, buildWhen);
+  });
+  return useSyncExternalStore(selected.subscribe, selected.snapshot, selected.snapshot);
+}
