@@ -12,6 +12,8 @@ const steps = [
   { title: 'Audit of shipped packages', command: 'node', args: ['scripts/audit.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { title: 'Tests in Chromium', command: 'npm', args: ['run', 'test:browser'] },
+  { title: 'Production build', command: 'npm', args: ['run', 'build'] },
+  { title: 'Android project sync', command: 'node', args: ['scripts/check-android-sync.mjs'] },
   { title: 'End-to-end tests', command: 'npm', args: ['run', 'test:e2e'] },
 ];
 
