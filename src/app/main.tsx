@@ -30,5 +30,6 @@ if (Capacitor.isNativePlatform()) {
     start(await android.createAndroidPlatform()),
   );
 } else {
-  start(createPlatform());
+  // A task after the one that evaluated the page's modules, which is long enough on its own.
+  setTimeout(() => start(createPlatform()), 0);
 }

@@ -18,6 +18,7 @@ import { NavigatorView } from '../toolkit/navigator/navigator_view';
 import { AppThemeProvider } from '../toolkit/theme/theme_context';
 import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { preloadThemeFonts } from './themes/theme_fonts';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -111,9 +112,16 @@ export function MyApp({
     RateApp.instance.config = appModel.rateAppConfig;
   }, [appModel]);
 
-  // In a task of its own: the first commit of the root is long enough.
+  // In a task of its own: the first commit of the root is long enough. The fonts too come while
+  // the splash screen, which has no text, shows.
   useEffect(() => {
-    const timer = platform.timers.setTimeout(() => preloadScreens(appModel), 0);
+    const timer = platform.timers.setTimeout(() => {
+      preloadScreens(appModel);
+      preloadThemeFonts(document.fonts as FontFaceSet | undefined, [
+        appModel.theme,
+        ...appModel.activityList.map((a) => a.model.theme),
+      ]);
+    }, 0);
     return () => platform.timers.clearTimeout(timer);
   }, [appModel, platform]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { topBarActions } from '../../framework/activities/base_activity_widget';
 import { appBarElevation } from '../../framework/helpers/app_bar_helpers';
 import { CrossFade } from '../../framework/helpers/cross_fade';
@@ -28,6 +28,8 @@ export const dashboardScrollKey = 'dashboard';
 const bodyCrossFadeMs = 200;
 
 const ignoreQuery = () => undefined;
+
+const noWidgets: readonly DashboardWidget[] = [];
 
 // A key per card list, from its identity: another list gives the grid a fresh state.
 const listKeys = new WeakMap<readonly DashboardWidget[], number>();
@@ -60,6 +62,9 @@ export function NestedScrollViewContainer({
 }) {
   const appModel = useAppModel();
   const widgets = resolveDashboardWidgets(model, (route) => activityByRoute(appModel, route));
+  // The cards come in a render of their own after the screen's first commit, which can yield to
+  // the browser: drawn with the rest of the screen, they made one task far too long.
+  const shownWidgets = useDeferredValue(widgets, noWidgets);
   const query = useCubitState(useCubit(searchQueryCubitToken));
   const showResults = !(query instanceof SearchQueryEmpty);
   // The panel keeps the last results while it fades out.
@@ -74,7 +79,9 @@ export function NestedScrollViewContainer({
     [],
   );
 
-  useLayoutEffect(() => {
+  // Not in a layout effect, where reading the width forces the layout of the screen inside the
+  // commit that adds it; the cards come in a later render in any case.
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth);
@@ -84,7 +91,7 @@ export function NestedScrollViewContainer({
     return () => observer.disconnect();
   }, []);
 
-  const laidOut = width > 0 && grid.width === width;
+  const laidOut = width > 0 && grid.width === width && shownWidgets === widgets;
   const onScroll = useStoredScrollOffset(dashboardScrollKey, scroller, laidOut);
   const header = belowStatusBar(Math.max(toolbarHeight, model.expandedHeight));
 
@@ -122,8 +129,8 @@ export function NestedScrollViewContainer({
         <CrossFade
           first={
             <SliverDashboardStaggeredGrid
-              key={listKey(widgets)}
-              widgets={widgets}
+              key={listKey(shownWidgets)}
+              widgets={shownWidgets}
               crossAxisCount={model.crossAxisCount}
               width={width}
               onExtent={onExtent}

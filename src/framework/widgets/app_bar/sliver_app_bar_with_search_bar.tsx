@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppTheme } from '../../../toolkit/theme/theme_context';
 import type { TextTheme } from '../../../toolkit/theme/theme_data';
 import { appBarTextTheme } from '../../helpers/app_bar_helpers';
@@ -54,7 +54,10 @@ function useAncestorScrollOffset(
   limit: number,
 ): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  // After paint, not in a layout effect: finding the scroller and reading its offset would force
+  // the style and layout of the whole new screen inside the commit that adds it. The header is
+  // drawn at rest until then, which is what a fresh screen shows anyway.
+  useEffect(() => {
     const element = ref.current;
     if (!enabled || !element) return;
     const scroller = scrollingAncestor(element);
