@@ -11,7 +11,7 @@ import { fieldsChanged } from './fields_changed';
 import type { PlaylistController } from './playlist_controller';
 import { usePlaylistValue } from './use_playlist_value';
 
-/** Where the list stands scrolled when the panel is created, in CSS pixels. */
+/** Where the list stands scrolled when the panel first shows, in CSS pixels. */
 export const playlistInitialScrollOffset = 56;
 
 /**
@@ -44,10 +44,16 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
   const scheme = theme.colorScheme;
   const reveal = easeInOut(usePlaylistValue(controller));
   const list = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  const hidden = reveal === 0;
 
+  // Placed when the panel first shows rather than when it is created: a scroll offset set in
+  // the commit that adds the screen forces a layout of the whole screen inside that commit.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = playlistInitialScrollOffset;
-  }, []);
+    if (hidden || scrolled.current || !list.current) return;
+    scrolled.current = true;
+    list.current.scrollTop = playlistInitialScrollOffset;
+  }, [hidden]);
 
   const active = state.isPlayerActive;
   const entries = active ? state.queue : state.inactiveQueue;
@@ -63,7 +69,6 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
     choose(index);
   };
 
-  const hidden = reveal === 0;
   const inset = `${((1 - reveal) * 50).toFixed(3)}%`;
   return (
     <div

@@ -114,7 +114,7 @@ export class AudioPlayerBrowser implements AudioPlayer {
    * @param createElement - makes the one audio element, on first use.
    */
   constructor(
-    private readonly resolveUrl: (uri: string) => Promise<string>,
+    private readonly resolveUrl: (uri: string) => string | Promise<string>,
     private readonly timers: TimersPort = platform().timers,
     private readonly clock: ClockPort = platform().clock,
     private readonly random: RandomPort = platform().random,
@@ -254,7 +254,7 @@ export class AudioPlayerBrowser implements AudioPlayer {
       this.state = 'ready';
       this.audio.currentTime = 0;
     }
-    if (this.loaded) this.startElement();
+    if (this.loaded || (this.load && this.canStartEarly(this.load))) this.startElement();
     else if (!this.load && this.source && this.index !== undefined) {
       this.startLoad(this.index, this.heldPosition).catch(ignore);
     }
@@ -396,6 +396,7 @@ export class AudioPlayerBrowser implements AudioPlayer {
         if (load && type === 'loadedmetadata' && !load.metadata) {
           load.metadata = true;
           if (this.heldPosition > 0) element.currentTime = this.heldPosition / 1000;
+          if (this.wantsToPlay) this.startElement();
         }
         this.publish();
         break;
@@ -465,13 +466,18 @@ export class AudioPlayerBrowser implements AudioPlayer {
     this.publish({ position: true });
 
     const uri = source.children[index].uri;
-    Promise.resolve()
-      .then(() => this.resolveUrl(uri))
-      .then(
-        (url) => {
-          if (this.load !== load) return;
-          this.element().src = url;
-        },
+    let url: string | Promise<string>;
+    try {
+      url = this.resolveUrl(uri);
+    } catch (error) {
+      url = Promise.reject(error);
+    }
+    // An address known at once goes to the element at once: every task between the tap and
+    // the element getting its source is heard as latency.
+    if (typeof url === 'string') this.giveSource(load, url);
+    else {
+      url.then(
+        (resolved) => this.giveSource(load, resolved),
         (error: unknown) => {
           if (this.load !== load) return;
           this.fail(
@@ -479,7 +485,24 @@ export class AudioPlayerBrowser implements AudioPlayer {
           );
         },
       );
+    }
     return load.done;
+  }
+
+  private giveSource(load: ItemLoad, url: string): void {
+    if (this.load !== load) return;
+    this.element().src = url;
+    load.sourceSet = true;
+    if (this.wantsToPlay && this.canStartEarly(load)) this.startElement();
+  }
+
+  /**
+   * Whether the element may be asked to play while the item still loads: it then buffers and
+   * starts by itself as soon as it can, rather than after a round trip through 'canplay'. With
+   * a start position it waits for the metadata, so that nothing before that position is heard.
+   */
+  private canStartEarly(load: ItemLoad): boolean {
+    return load.sourceSet && (this.heldPosition === 0 || load.metadata);
   }
 
   private finishLoad(load: ItemLoad, element: HTMLAudioElement): void {
@@ -749,7 +772,7 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
     return new BrowserPlaylist(children);
   }
 
-  private async urlOf(uri: string): Promise<string> {
+  private urlOf(uri: string): string | Promise<string> {
     if (uri.startsWith(ASSET_SCHEME)) return this.assets.url(uri.slice(ASSET_SCHEME.length));
     if (uri.startsWith(FILE_SCHEME)) return this.resolveFile(uri);
     if (/^https?:\/\//i.test(uri)) return uri;
@@ -795,6 +818,8 @@ class BrowserPlaylist implements ConcatenatingAudioSource {
 class ItemLoad {
   /** The element has reported the child's metadata, so a start position can be applied. */
   metadata = false;
+  /** The element has been given the child's URL. */
+  sourceSet = false;
   readonly done: Promise<number | undefined>;
   resolve!: (duration: number | undefined) => void;
   reject!: (reason: unknown) => void;
