@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeploymentEnv } from './scripts/lib/deployment_env.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs';
+import { documentTitlePlugin } from './scripts/lib/document_title_plugin.mjs';
 import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
 import { webAppManifest } from './src/app/web_app_manifest.ts';
 
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(loadDeploymentEnv()),
+    documentTitlePlugin(loadDeploymentEnv().APP_TITLE),
     launchScreenPlugin(),
     ...(mode === 'test' ? [] : [leaveOutTestAssets()]),
     VitePWA({
