@@ -2,53 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dismissInterstitialIfShown, openDashboard } from './support/app';
-
-declare global {
-  interface Window {
-    __audioElements?: HTMLAudioElement[];
-  }
-}
-
-/** Keeps every audio element the page creates: the player never puts its own in the document. */
-async function keepAudioElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Original = window.Audio;
-    window.__audioElements = [];
-    window.Audio = class extends Original {
-      constructor(src?: string) {
-        super(src);
-        window.__audioElements?.push(this);
-      }
-    };
-  });
-}
-
-function readAudio(page: Page) {
-  return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
-    if (!element) return undefined;
-    return {
-      src: element.currentSrc || element.src,
-      currentTime: element.currentTime,
-      paused: element.paused,
-    };
-  });
-}
-
-/** Waits until the audio element plays `file` and its time moves on. */
-async function expectPlaying(page: Page, file: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const audio = await readAudio(page);
-        return audio && !audio.paused && audio.src.endsWith(file) ? audio.currentTime : -1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  const before = (await readAudio(page))!.currentTime;
-  await expect.poll(async () => (await readAudio(page))!.currentTime).toBeGreaterThan(before + 0.3);
-}
+import { expectPlaying, keepAudioElements } from './support/audio';
 
 const playlist = 'Short Walks in Nature';
 const nature = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2/';

@@ -2,54 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dismissInterstitialIfShown, openDashboard } from './support/app';
 import { saveScreenshot } from './support/screenshots';
-
-/** What the page's last audio element is doing. */
-interface AudioReading {
-  readonly src: string;
-  readonly currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly loop: boolean;
-}
-
-declare global {
-  interface Window {
-    __audioElements?: HTMLAudioElement[];
-  }
-}
-
-/**
- * The player's audio element is never put into the document: the test keeps every element the
- * page creates, so it can read the one that plays.
- */
-async function keepAudioElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Original = window.Audio;
-    window.__audioElements = [];
-    window.Audio = class extends Original {
-      constructor(src?: string) {
-        super(src);
-        window.__audioElements?.push(this);
-      }
-    };
-  });
-}
-
-function readAudio(page: Page): Promise<AudioReading | undefined> {
-  return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
-    if (!element) return undefined;
-    return {
-      src: element.currentSrc || element.src,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      playbackRate: element.playbackRate,
-      loop: element.loop,
-    };
-  });
-}
+import { expectPlaying, keepAudioElements, readAudio } from './support/audio';
 
 function mediaSessionTitle(page: Page): Promise<string | undefined> {
   return page.evaluate(() => navigator.mediaSession.metadata?.title);
@@ -113,21 +66,6 @@ async function openPlayer(page: Page, card: string): Promise<PlayerScreen> {
   await expect(player.main).toBeVisible();
   await expect(player.play).toBeVisible({ timeout: 10_000 });
   return player;
-}
-
-/** Waits until the audio element plays `file` and its time has moved on by a little. */
-async function expectPlaying(page: Page, file: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const audio = await readAudio(page);
-        return audio && !audio.paused && audio.src.endsWith(file) ? audio.currentTime : -1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  const before = (await readAudio(page))!.currentTime;
-  await expect.poll(async () => (await readAudio(page))!.currentTime).toBeGreaterThan(before + 0.3);
 }
 
 const nature = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2/';

@@ -7,10 +7,10 @@ import { loadDeploymentEnv } from '../scripts/lib/deployment_env.mjs';
 import { expect, test } from './support/test';
 import { dismissInterstitialIfShown, openDashboard } from './support/app';
 import { saveScreenshot } from './support/screenshots';
+import { expectPlaying, keepAudioElements, readAudio } from './support/audio';
 
 declare global {
   interface Window {
-    __audioElements?: HTMLAudioElement[];
     __cspViolations?: string[];
     __beforeUpdate?: boolean;
   }
@@ -24,51 +24,15 @@ test.use({ serviceWorkers: 'allow' });
  * every Content-Security-Policy violation.
  */
 async function watchPage(page: Page): Promise<void> {
+  await keepAudioElements(page);
   await page.addInitScript(() => {
     window.__cspViolations = [];
     document.addEventListener('securitypolicyviolation', (event) => {
       window.__cspViolations?.push(`${event.effectiveDirective} blocked ${event.blockedURI}`);
     });
-    const Original = window.Audio;
-    window.__audioElements = [];
-    window.Audio = class extends Original {
-      constructor(src?: string) {
-        super(src);
-        window.__audioElements?.push(this);
-      }
-    };
   });
 }
 
-function readAudio(page: Page) {
-  return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
-    if (!element) return undefined;
-    return {
-      src: element.currentSrc || element.src,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-    };
-  });
-}
-
-/** Waits until the audio element plays `file` and its time moves on. */
-async function expectPlaying(page: Page, file: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const audio = await readAudio(page);
-        return audio && !audio.paused && audio.src.endsWith(file) ? audio.currentTime : -1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  const before = (await readAudio(page))!.currentTime;
-  await expect.poll(async () => (await readAudio(page))!.currentTime).toBeGreaterThan(before + 0.3);
-}
-
-/** Whether a worker controls the page, and the states of its registration's workers. */
 function workerState(page: Page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
