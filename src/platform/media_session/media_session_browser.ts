@@ -5,6 +5,7 @@ import { type ObjectUrls, pageObjectUrls } from '../files/object_urls';
 import type { MediaItem } from './media_item';
 import type { MediaHandler, MediaSessionConfig, MediaSessionPort } from './media_session_port';
 import type { PlaybackState } from './playback_state';
+import { isDuration, metadataKey, positionAt, positionMovedBy, speedOf } from './session_position';
 
 /** The part of the Media Session API this adapter uses; `navigator.mediaSession` satisfies it. */
 export interface MediaSessionApi {
@@ -194,20 +195,13 @@ export class MediaSessionBrowser implements MediaSessionPort {
     }
   }
 
-  /** The position now, ms: the published one, moved on by the time played since. */
+  /** The position now, ms. */
   private position(): number {
-    const state = this.state;
-    if (!state) return 0;
-    const elapsed = this.now() - state.updateTime;
-    // A state without a time of its own (0) or from the future is taken as current.
-    if (!state.playing || state.updateTime <= 0 || elapsed <= 0) return state.updatePosition;
-    return state.updatePosition + elapsed * speedOf(state);
+    return positionAt(this.state, this.now());
   }
 
   private positionMovedBy(offset: number): number {
-    const target = Math.max(0, this.position() + offset);
-    const duration = this.item?.duration;
-    return Math.round(isDuration(duration) ? Math.min(target, duration) : target);
+    return positionMovedBy(this.state, this.item, this.now(), offset);
   }
 
   private sync(session: MediaSessionApi): void {
@@ -321,17 +315,4 @@ export class MediaSessionBrowser implements MediaSessionPort {
   private fail(what: string, error: unknown): void {
     this.log(`Media session ${what} failed -> ${String(error)}`);
   }
-}
-
-function metadataKey(item: MediaItem | undefined): string | null {
-  return item ? JSON.stringify([item.id, item.title, item.artist, item.album, item.artUri]) : null;
-}
-
-function isDuration(ms: number | undefined): ms is number {
-  return typeof ms === 'number' && ms > 0;
-}
-
-/** The session takes only a finite, positive rate; any other speed is shown as normal speed. */
-function speedOf(state: PlaybackState): number {
-  return Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
 }

@@ -11,6 +11,7 @@ import { objectUrlForFile } from '../files/object_url_for_file';
 import type { MediaItem } from './media_item';
 import type { MediaHandler, MediaSessionConfig, MediaSessionPort } from './media_session_port';
 import type { PlaybackState } from './playback_state';
+import { isDuration, metadataKey, positionAt, positionMovedBy, speedOf } from './session_position';
 
 /** What the Android media session adapter reads besides the plugin, each replaceable in tests. */
 export interface MediaSessionCapacitorOptions {
@@ -201,20 +202,13 @@ export class MediaSessionCapacitor implements MediaSessionPort {
     }
   }
 
-  /** The position now, ms: the published one, moved on by the time played since. */
+  /** The position now, ms. */
   private position(): number {
-    const state = this.state;
-    if (!state) return 0;
-    const elapsed = this.now() - state.updateTime;
-    // A state without a time of its own (0) or from the future is taken as current.
-    if (!state.playing || state.updateTime <= 0 || elapsed <= 0) return state.updatePosition;
-    return state.updatePosition + elapsed * speedOf(state);
+    return positionAt(this.state, this.now());
   }
 
   private positionMovedBy(offset: number): number {
-    const target = Math.max(0, this.position() + offset);
-    const duration = this.item?.duration;
-    return Math.round(isDuration(duration) ? Math.min(target, duration) : target);
+    return positionMovedBy(this.state, this.item, this.now(), offset);
   }
 
   private sync(): void {
@@ -316,17 +310,4 @@ async function dataUrlForFile(files: FilesPort, uri: string): Promise<string> {
   if (!blob) throw new Error(`"${uri}" gave no picture`);
   const bytes = new Uint8Array(await blob.arrayBuffer());
   return `data:${blob.type || 'application/octet-stream'};base64,${base64FromBytes(bytes)}`;
-}
-
-function metadataKey(item: MediaItem | undefined): string | null {
-  return item ? JSON.stringify([item.id, item.title, item.artist, item.album, item.artUri]) : null;
-}
-
-function isDuration(ms: number | undefined): ms is number {
-  return typeof ms === 'number' && ms > 0;
-}
-
-/** Any speed that is not a finite, positive rate is shown as normal speed. */
-function speedOf(state: PlaybackState): number {
-  return Number.isFinite(state.speed) && state.speed > 0 ? state.speed : 1;
 }
