@@ -1,10 +1,9 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
-import Paper from '@mui/material/Paper';
 import { useNavigator, useRouteInfo } from '../../toolkit/navigator/navigator_context';
 import { argbToCss } from '../../toolkit/theme/argb';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
+import { closeOnEscape, PopupMenuLayer } from '../../toolkit/widgets/popup_menu_layer';
 import { playbackSpeeds } from './playback_speed';
 
 /** Height of one menu entry, in CSS pixels. */
@@ -38,61 +37,37 @@ export function PlaybackSpeedMenu({
   const navigator = useNavigator();
   const info = useRouteInfo();
   const scheme = useAppTheme().colorScheme;
-  const layer = useRef<HTMLDivElement>(null);
-  const [origin, setOrigin] = useState<SpeedMenuAnchor | undefined>(undefined);
-
-  // The anchor is in viewport coordinates; the menu is placed in the route's own box.
-  useLayoutEffect(() => {
-    const box = layer.current?.getBoundingClientRect();
-    setOrigin({ top: box?.top ?? 0, left: box?.left ?? 0 });
-  }, []);
 
   const close = (value?: number) => {
     if (info) navigator.popRoute(info.route, value);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    close();
-  };
 
   return (
-    <div
-      ref={layer}
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
+    <PopupMenuLayer
+      place={(box) => ({
+        top: Math.max(0, anchor.top - box.top - speedMenuRise(faceFontSize)),
+        left: Math.max(0, anchor.left - box.left),
+      })}
+      onDismiss={() => close()}
+      paperStyle={{ background: argbToCss(scheme.background) }}
     >
-      {origin && (
-        <Paper
-          elevation={8}
-          style={{
-            position: 'absolute',
-            top: Math.max(0, anchor.top - origin.top - speedMenuRise(faceFontSize)),
-            left: Math.max(0, anchor.left - origin.left),
-            background: argbToCss(scheme.background),
-          }}
-        >
-          <MenuList
-            aria-label="Playback speed"
-            autoFocusItem={enabled}
-            onKeyDown={onKeyDown}
-            style={{ padding: 0 }}
+      <MenuList
+        aria-label="Playback speed"
+        autoFocusItem={enabled}
+        onKeyDown={closeOnEscape(() => close())}
+        style={{ padding: 0 }}
+      >
+        {playbackSpeeds.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={!enabled}
+            onClick={() => close(entry.value)}
+            style={{ height: speedMenuItemHeight, minHeight: speedMenuItemHeight }}
           >
-            {playbackSpeeds.map((entry) => (
-              <MenuItem
-                key={entry.label}
-                disabled={!enabled}
-                onClick={() => close(entry.value)}
-                style={{ height: speedMenuItemHeight, minHeight: speedMenuItemHeight }}
-              >
-                {entry.label}
-              </MenuItem>
-            ))}
-          </MenuList>
-        </Paper>
-      )}
-    </div>
+            {entry.label}
+          </MenuItem>
+        ))}
+      </MenuList>
+    </PopupMenuLayer>
   );
 }

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
@@ -6,10 +5,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
-import Paper from '@mui/material/Paper';
 import { useNavigator, useRouteInfo } from '../../../toolkit/navigator/navigator_context';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { useAppTheme, useTextDirection } from '../../../toolkit/theme/theme_context';
+import { closeOnEscape, PopupMenuLayer } from '../../../toolkit/widgets/popup_menu_layer';
 import type { RingtoneKind } from '../utils/ringtone_kind';
 import { setAsEntries, type SetAsFlags } from './set_as_entries';
 import type { SetAsRunner } from './set_as_runner';
@@ -49,75 +48,52 @@ export function SetAsMenu({
   const info = useRouteInfo();
   const scheme = useAppTheme().colorScheme;
   const rtl = useTextDirection() === 'rtl';
-  const layer = useRef<HTMLDivElement>(null);
-  const [origin, setOrigin] = useState<SetAsMenuAnchor | undefined>(undefined);
   const entries = setAsEntries(flags);
-
-  useLayoutEffect(() => {
-    const box = layer.current?.getBoundingClientRect();
-    setOrigin({ top: box?.top ?? 0, left: box?.left ?? 0, right: box?.right ?? 0 });
-  }, []);
 
   // Only this popup, and only while it is on top: a popup the user already closed must not
   // take the screen under it along.
   const close = () => {
     if (info) navigator.popRoute(info.route);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    close();
-  };
 
-  const top = origin ? Math.max(0, anchor.top - origin.top) : 0;
-  const side = origin
-    ? rtl
-      ? { left: Math.max(0, anchor.left - origin.left) }
-      : { right: Math.max(0, origin.right - anchor.right) }
-    : {};
   return (
-    <div
-      ref={layer}
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
+    <PopupMenuLayer
+      place={(box) => ({
+        top: Math.max(0, anchor.top - box.top),
+        ...(rtl
+          ? { left: Math.max(0, anchor.left - box.left) }
+          : { right: Math.max(0, box.right - anchor.right) }),
+      })}
+      onDismiss={close}
+      paperStyle={{ minWidth: 112, background: argbToCss(scheme.background) }}
     >
-      {origin && (
-        <Paper
-          elevation={8}
-          style={{
-            position: 'absolute',
-            top,
-            ...side,
-            minWidth: 112,
-            background: argbToCss(scheme.background),
-          }}
-        >
-          <MenuList aria-label="Set as" autoFocusItem onKeyDown={onKeyDown} style={{ padding: 0 }}>
-            {entries.map(({ kind, title }) => {
-              const Icon = icons[kind];
-              return (
-                <MenuItem
-                  key={kind}
-                  onClick={() => void run(kind, { closeDropDown: entries.length >= 2, close })}
-                  style={{
-                    height: setAsMenuItemHeight,
-                    minHeight: setAsMenuItemHeight,
-                    paddingLeft: 8,
-                    paddingRight: 8,
-                  }}
-                >
-                  <ListItemIcon>
-                    <Icon />
-                  </ListItemIcon>
-                  <ListItemText>{title}</ListItemText>
-                </MenuItem>
-              );
-            })}
-          </MenuList>
-        </Paper>
-      )}
-    </div>
+      <MenuList
+        aria-label="Set as"
+        autoFocusItem
+        onKeyDown={closeOnEscape(close)}
+        style={{ padding: 0 }}
+      >
+        {entries.map(({ kind, title }) => {
+          const Icon = icons[kind];
+          return (
+            <MenuItem
+              key={kind}
+              onClick={() => void run(kind, { closeDropDown: entries.length >= 2, close })}
+              style={{
+                height: setAsMenuItemHeight,
+                minHeight: setAsMenuItemHeight,
+                paddingLeft: 8,
+                paddingRight: 8,
+              }}
+            >
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText>{title}</ListItemText>
+            </MenuItem>
+          );
+        })}
+      </MenuList>
+    </PopupMenuLayer>
   );
 }

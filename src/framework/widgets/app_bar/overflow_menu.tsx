@@ -1,10 +1,11 @@
-import { Fragment, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment } from 'react';
 import MenuList from '@mui/material/MenuList';
-import Paper from '@mui/material/Paper';
 import { useNavigator, useRouteInfo } from '../../../toolkit/navigator/navigator_context';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { useAppTheme, useTextDirection } from '../../../toolkit/theme/theme_context';
+import { closeOnEscape, PopupMenuLayer } from '../../../toolkit/widgets/popup_menu_layer';
 import type { AppBarAction } from '../../models/app_bar_action';
+import type { RouteBox } from '../../../toolkit/widgets/popup_menu_layer';
 
 /** How far below the top of its button the menu opens, in CSS pixels. */
 export const overflowMenuOffset = 50;
@@ -19,7 +20,7 @@ export interface MenuAnchor {
 }
 
 /** Where the menu stands in the route's box: below the button, at its end edge, kept inside. */
-function placement(anchor: MenuAnchor, origin: MenuAnchor, rtl: boolean) {
+function placement(anchor: MenuAnchor, origin: RouteBox, rtl: boolean) {
   const top = anchor.top - origin.top + overflowMenuOffset;
   return rtl
     ? { top, left: Math.max(0, anchor.left - origin.left) }
@@ -43,64 +44,39 @@ export function OverflowMenu({
   const info = useRouteInfo();
   const theme = useAppTheme();
   const rtl = useTextDirection() === 'rtl';
-  const layer = useRef<HTMLDivElement>(null);
-  const [origin, setOrigin] = useState<MenuAnchor | undefined>(undefined);
-
-  // The anchor is in viewport coordinates; the menu is placed inside the route's own box, and
-  // only once that box is measured: an item focused off-box would scroll the navigator.
-  useLayoutEffect(() => {
-    const box = layer.current?.getBoundingClientRect();
-    setOrigin({ top: box?.top ?? 0, left: box?.left ?? 0, right: box?.right ?? 0 });
-  }, []);
 
   const close = () => {
     if (info) navigator.popRoute(info.route);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    }
-  };
 
-  const menu = origin && placement(anchor, origin, rtl);
   return (
-    <div
-      ref={layer}
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+    <PopupMenuLayer
+      place={(box) => {
+        const menu = placement(anchor, box, rtl);
+        return { ...menu, maxHeight: `calc(100% - ${Math.max(0, menu.top)}px)` };
+      }}
+      onDismiss={close}
+      paperStyle={{
+        minWidth: 112,
+        overflowY: 'auto',
+        backgroundColor: argbToCss(theme.colorScheme.background),
       }}
     >
-      {menu && (
-        <Paper
-          elevation={8}
-          style={{
-            position: 'absolute',
-            ...menu,
-            minWidth: 112,
-            maxHeight: `calc(100% - ${Math.max(0, menu.top)}px)`,
-            overflowY: 'auto',
-            backgroundColor: argbToCss(theme.colorScheme.background),
-          }}
-        >
-          <MenuList
-            autoFocusItem
-            onKeyDown={onKeyDown}
-            sx={{
-              py: 1,
-              '& .MuiMenuItem-root': {
-                minHeight: overflowMenuItemHeight,
-                height: overflowMenuItemHeight,
-              },
-            }}
-          >
-            {actions.map((action) => (
-              <Fragment key={action.key}>{action.renderMenuItem(close)}</Fragment>
-            ))}
-          </MenuList>
-        </Paper>
-      )}
-    </div>
+      <MenuList
+        autoFocusItem
+        onKeyDown={closeOnEscape(close)}
+        sx={{
+          py: 1,
+          '& .MuiMenuItem-root': {
+            minHeight: overflowMenuItemHeight,
+            height: overflowMenuItemHeight,
+          },
+        }}
+      >
+        {actions.map((action) => (
+          <Fragment key={action.key}>{action.renderMenuItem(close)}</Fragment>
+        ))}
+      </MenuList>
+    </PopupMenuLayer>
   );
 }
