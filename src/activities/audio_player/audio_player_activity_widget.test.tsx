@@ -8,7 +8,7 @@ import { ContentSourceResponse } from '../../audio/engine/content_source';
 import { MediaItem } from '../../audio/engine/media_item';
 import { globalAudioPlayerCubitToken } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { samplePlayerModel } from '../../framework/testing/sample_models';
-import { renderScreen, screenTestTimeout } from '../../framework/testing/screen_harness';
+import { firstDraw, renderScreen, screenTestTimeout } from '../../framework/testing/screen_harness';
 import { PlatformException } from '../../platform/native_channel/native_channel_port';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
@@ -135,10 +135,10 @@ describe('loading the playlist', () => {
           }),
         },
       });
-      const panel = await within(main()).findByRole('alertdialog', { name: 'Error' });
+      const panel = await within(main()).findByRole('alertdialog', { name: 'Error' }, firstDraw);
       expect(panel.textContent).toContain('There was an error while trying to open audio tracks.');
       fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
-      expect(await within(main()).findByRole('button', { name: 'Play' })).toBeTruthy();
+      expect(await within(main()).findByRole('button', { name: 'Play' }, firstDraw)).toBeTruthy();
       expect(button('Set as...')).toBeTruthy();
       expect(attempts).toBe(2);
     },
@@ -151,7 +151,7 @@ describe('orientation', () => {
     'is portrait only while the screen is open, and free again once it is closed',
     async () => {
       const { script, navigator, run } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       expect(script.systemUiCalls).toEqual(['setAllowedOrientations:portraitUp,portraitDown']);
       await run(() => navigator.pop());
       expect(script.systemUiCalls.at(-1)).toBe(
@@ -167,7 +167,7 @@ describe('the body', () => {
     'is not rebuilt by a change that only makes the player active; it catches up at the next change',
     async () => {
       const { rig, model } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       expect(screen.queryByTestId('cover-area')).toBeNull();
 
       await act(async () => rig.globalPlayer.setActiveRoute(model.route));
@@ -189,7 +189,7 @@ describe('set as', () => {
     'the popup lists three entries, sets the entry the title shows, says so and closes',
     async () => {
       const { ringtone, stack } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       // Pick the third track in the playlist: the title changes, the inactive currentIndex does not.
       fireEvent.click(button('Show playlist'));
       fireEvent.click(await within(main()).findByRole('option', { name: 'Track 2 - Narrator' }));
@@ -222,7 +222,7 @@ describe('set as', () => {
           'app was not granted  this permission: android.permission.WRITE_SETTINGS.',
         ),
       });
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       fireEvent.click(button('Set as...'));
       fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
       await waitFor(() => expect(stack()).toEqual(['page', '/screen-under-test']));
@@ -238,7 +238,7 @@ describe('set as', () => {
       const { ringtone, stack } = openScreen({
         flags: { setAsNotification: false, setAsAlarm: false },
       });
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
       fireEvent.click(button('Set as ringtone'));
       await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
@@ -256,7 +256,7 @@ describe('a playback error', () => {
       const { rig, appModel } = openScreen({
         flags: { setAsNotification: false, setAsAlarm: false },
       });
-      await within(main()).findByRole('button', { name: 'Play' });
+      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
       fireEvent.click(button('Set as ringtone'));
       await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { PlaylistController } from '../../audio/controls/playlist_controller';
 import { activePlayerCubitToken } from '../../audio/engine/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio/engine/active_player_cubit/active_player_state';
@@ -187,6 +187,8 @@ function AudioPlayerBodyFollower({
   model: AudioPlayerModel;
   controller: PlaylistController;
 }) {
-  const state = useBodyState(useCubit(activePlayerCubitToken));
+  // The player's first drawing is the screen's largest: drawn in the background, it yields to
+  // the browser between components instead of holding the page in one long task.
+  const state = useDeferredValue(useBodyState(useCubit(activePlayerCubitToken)));
   return <AudioPlayerBody state={state} controller={controller} model={model} />;
 }

@@ -32,7 +32,9 @@ export function SliverDashboardStaggeredGrid({
     [currentStaggeredTiles, crossAxisCount, width, contentHeights],
   );
 
-  useLayoutEffect(() => {
+  // After paint: from a layout effect the parent's update would be drawn at once, in the task
+  // of the commit that laid the grid out, and take the screen's first effects with it.
+  useEffect(() => {
     onExtent?.(layout.extent, width);
   }, [layout.extent, width, onExtent]);
 

@@ -33,6 +33,12 @@ import { NavigationController } from '../services/navigation_controller';
  */
 export const screenTestTimeout = 20_000;
 
+/**
+ * Wait for a screen part drawn in the background (the player, a new route): on a loaded machine
+ * that drawing outlasts the default second of a `findBy` query.
+ */
+export const firstDraw = { timeout: 5_000 } as const;
+
 /** How a screen under test is set up. */
 export interface ScreenHarnessOptions {
   /** The configuration; the app's own by default. */

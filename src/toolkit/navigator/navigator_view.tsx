@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
 import type { NavigatorController } from './navigator_controller';
 import { NavigatorContext, RouteContext, type RouteInfo } from './navigator_context';
@@ -45,13 +45,16 @@ export function NavigatorView({
   controller: NavigatorController;
   backButton?: BackButtonPort;
 }) {
-  const routes = useSyncExternalStore(
+  const current = useSyncExternalStore(
     (notify) => {
       const subscription = controller.routes$.subscribe(notify);
       return () => subscription.unsubscribe();
     },
     () => controller.routes,
   );
+  // A new screen is drawn in the background, yielding to the browser between components, while
+  // the one before stays on show; a store's change would otherwise draw it in one long task.
+  const routes = useDeferredValue(current);
 
   useEffect(() => {
     if (!backButton) return;
