@@ -122,7 +122,8 @@ test.describe('audio player', () => {
     await player.entries.nth(2).click();
     await expect(player.entries.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(player.title('The Morning Chorus')).toBeVisible();
-    expect(await readAudio(page)).toBeUndefined();
+    // Picking only selects: nothing plays (the picked track may be fetched ahead of the tap).
+    expect((await readAudio(page))?.paused ?? true).toBe(true);
     await player.closePlaylist();
 
     await player.play.click();

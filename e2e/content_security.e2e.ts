@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dismissInterstitialIfShown, openDashboard } from './support/app';
+import { keepAudioElements, readAudio } from './support/audio';
 import type { ConsoleEntry } from './support/console';
 import { linesLeakingSecrets } from './support/secrets';
 
 declare global {
   interface Window {
     __cspViolations?: string[];
-    __audioElements?: HTMLAudioElement[];
   }
 }
 
@@ -20,16 +20,8 @@ async function watchPage(page: Page): Promise<void> {
         `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile}`,
       );
     });
-    // The player never puts its audio element into the document.
-    const Original = window.Audio;
-    window.__audioElements = [];
-    window.Audio = class extends Original {
-      constructor(src?: string) {
-        super(src);
-        window.__audioElements?.push(this);
-      }
-    };
   });
+  await keepAudioElements(page);
 }
 
 const cspConsoleLines = (entries: readonly ConsoleEntry[]) =>
@@ -83,9 +75,7 @@ test.describe('content security policy', () => {
     const player = page.getByRole('main', { name: 'Audio player page' }).filter({ visible: true });
     await player.getByRole('button', { name: 'Play', exact: true }).click({ timeout: 10_000 });
     await expect
-      .poll(() => page.evaluate(() => window.__audioElements?.at(-1)?.currentTime ?? 0), {
-        timeout: 15_000,
-      })
+      .poll(async () => (await readAudio(page))?.currentTime ?? 0, { timeout: 15_000 })
       .toBeGreaterThan(0.3);
     await expect(player.getByRole('img', { name: 'Album cover' })).toBeVisible();
     await player.getByRole('button', { name: 'Pause', exact: true }).click();

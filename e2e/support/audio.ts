@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-/** What the page's last audio element is doing. */
+/** What the page's player element is doing. */
 export interface AudioReading {
   readonly src: string;
   readonly currentTime: number;
@@ -13,30 +13,43 @@ export interface AudioReading {
 declare global {
   interface Window {
     __audioElements?: HTMLAudioElement[];
+    /** The elements asked to play, in the order of their first play. */
+    __playedAudioElements?: HTMLAudioElement[];
   }
 }
 
 /**
  * The player's audio element is never put into the document: the test keeps every element the
- * page creates, so it can read the one that plays. Call before the page loads.
+ * page creates, and those asked to play, so it can read the one that plays. Call before the
+ * page loads.
  */
 export async function keepAudioElements(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Original = window.Audio;
+    const played: HTMLAudioElement[] = [];
     window.__audioElements = [];
+    window.__playedAudioElements = played;
     window.Audio = class extends Original {
       constructor(src?: string) {
         super(src);
         window.__audioElements?.push(this);
       }
     };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement && !played.includes(this)) played.push(this);
+      return play.call(this);
+    };
   });
 }
 
-/** The last audio element the page created, or undefined before there is one. */
+/**
+ * The element last asked to play for the first time (the player's; one made to fetch a track
+ * ahead of a tap may come later), else the last the page created; undefined before there is one.
+ */
 export function readAudio(page: Page): Promise<AudioReading | undefined> {
   return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
+    const element = window.__playedAudioElements?.at(-1) ?? window.__audioElements?.at(-1);
     if (!element) return undefined;
     return {
       src: element.currentSrc || element.src,

@@ -6,11 +6,14 @@ import { withBrokenTracks, withEmptyPlaylists } from './scripted_content';
 import { checkedBrokenTracks } from '../platform/app_script';
 import { withServiceWorker } from './service_worker/with_service_worker';
 import type { Platform } from '../platform/platform';
+import { batchRedrawsInLaterTask } from '../toolkit/state/redraw_batching';
+import { messageChannelLaterTask } from './later_task';
 
 const container = document.getElementById('root');
 
 function start(chosen: Platform): void {
   const platform = withServiceWorker(chosen);
+  batchRedrawsInLaterTask(messageChannelLaterTask());
   if (__TEST_BUILD__) {
     const init = window.__appScriptInit;
     const appModel = withBrokenTracks(

@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { AssetsScripted } from './assets/assets_scripted';
 import { BackButtonScripted } from './back_button/back_button_scripted';
 import { ClockScripted } from './clock/clock_scripted';
@@ -122,6 +123,7 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   const adStandIns = createAdStandIns({
     timers: new TimersBrowser(),
     backButton: { onBack: () => () => undefined },
+    makeOverlayRoot: createRoot,
   });
   const firebase: FirebasePort = {
     initialize: async () => {

@@ -180,6 +180,28 @@ describe('loading the tracks', () => {
   });
 });
 
+describe('getting the selected track ready', () => {
+  it('asks for the selected track while inactive: after loading and on each selection', async () => {
+    const { open, playingA, globalPlayer } = setUp();
+    const prepared: string[] = [];
+    const b = open(B, { prepareTrack: (id) => prepared.push(id) });
+    await b.loadTracks(playlist('b', 3));
+    b.selectInactive(2);
+    expect(prepared).toEqual([b.state.inactiveQueue[0].id, b.state.inactiveQueue[2].id]);
+
+    // The active player's own tracks are in the handler already, also for a holder that is
+    // still attaching to it.
+    prepared.length = 0;
+    const a = await playingA();
+    const again = open(A, { prepareTrack: (id) => prepared.push(id) });
+    await again.loadTracks(playlist('a', 3));
+    again.selectInactive(0);
+    expect(globalPlayer.state.activeRoute).toBe(A);
+    expect(prepared).toEqual([]);
+    a.close();
+  });
+});
+
 describe('loading while another activity plays', () => {
   it('stays inactive and leaves the playing queue alone; play there takes playback over', async () => {
     const { open, playingA, globalPlayer } = setUp();

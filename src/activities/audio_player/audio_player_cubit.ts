@@ -63,6 +63,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
             currentInactiveMediaItem: items[0],
           }),
         );
+        this.prepareSelected();
       } else {
         this.emit(
           this.state.copyWith({

@@ -8,7 +8,7 @@ import { AdsBrowser } from './ads_browser';
 import type { AdsSdkPort } from './ads_port';
 import type { AdsStandInState } from './ads_stand_in_script';
 import { FullScreenBackGate } from './full_screen_back_gate';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost, type OverlayRootMaker } from './overlay_host';
 
 /** The browser's stand-ins for the ad SDK, the consent SDK and the native channels. */
 export interface AdStandIns {
@@ -31,8 +31,10 @@ export function createAdStandIns(options: {
   readonly backButton: BackButtonPort;
   readonly state?: AdsStandInState;
   readonly document?: Document;
+  /** Makes the overlays' React root; React DOM's, loaded on first use, by default. */
+  readonly makeOverlayRoot?: OverlayRootMaker;
 }): AdStandIns {
-  const overlays = new OverlayHost(options.document);
+  const overlays = new OverlayHost(options.document, options.makeOverlayRoot);
   const backGate = new FullScreenBackGate(options.backButton);
   const shared = { timers: options.timers, overlays, backGate, state: options.state };
   return {

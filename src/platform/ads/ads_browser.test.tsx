@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonScripted } from '../back_button/back_button_scripted';
@@ -15,6 +16,8 @@ function standIns(behaviour: AdsScriptInit = {}) {
     timers: new TimersBrowser(),
     backButton: hardwareBack,
     state: script,
+    // At once, not loaded on first use: each check can look right after the show.
+    makeOverlayRoot: createRoot,
   });
   const appBack = vi.fn();
   ports.backButton.onBack(appBack);

@@ -119,7 +119,6 @@ class TestInterstitialAd implements InterstitialAd {
     }
     const hide = this.options.overlays.show(
       <TestInterstitialView
-        adUnitId={this.adUnitId}
         onImpression={() => this.callbacks?.onImpression()}
         onClose={() => this.close?.(true)}
       />,

@@ -2,18 +2,13 @@ import { useEffect, useRef } from 'react';
 
 /** What the test interstitial shows and reports. */
 export interface TestInterstitialViewProps {
-  readonly adUnitId: string;
   /** Called once, when the ad is first on screen. */
   onImpression(): void;
   onClose(): void;
 }
 
 /** A full-screen test interstitial in the look of the SDK's own test ads. */
-export function TestInterstitialView({
-  adUnitId,
-  onImpression,
-  onClose,
-}: TestInterstitialViewProps) {
+export function TestInterstitialView({ onImpression, onClose }: TestInterstitialViewProps) {
   const closeButton = useRef<HTMLButtonElement>(null);
   const impression = useRef(onImpression);
   useEffect(() => {
@@ -72,9 +67,6 @@ export function TestInterstitialView({
       <p style={{ fontSize: 22, margin: 16, textAlign: 'center' }}>Nice job!</p>
       <p style={{ fontSize: 14, margin: 16, textAlign: 'center' }}>
         This is a test interstitial ad.
-      </p>
-      <p style={{ fontSize: 11, margin: 16, color: '#5f6368', wordBreak: 'break-all' }}>
-        {adUnitId}
       </p>
     </div>
   );

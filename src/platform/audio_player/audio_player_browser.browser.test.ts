@@ -286,3 +286,91 @@ describe('AudioPlayerBrowser in Chromium', () => {
     expect(sequence.sequence.map((child) => child.tag)).toEqual(['item 0', 'item 1', 'item 2']);
   });
 });
+
+describe('a prepared item in Chromium', () => {
+  /** A factory that counts the elements it makes, and a player of `uris` made on demand. */
+  function preparingFactory(uris: readonly string[] = TRACKS) {
+    const elements: HTMLAudioElement[] = [];
+    const factory = new AudioPlayerBrowserFactory(
+      new AssetsBrowser('/'),
+      async (uri) => uri,
+      new TimersBrowser(),
+      new ClockBrowser(),
+      new RandomScripted(),
+      () => {
+        const element = new Audio();
+        elements.push(element);
+        return element;
+      },
+    );
+    const playerOf = () => {
+      const player = factory.create();
+      disposals.push(() => player.dispose());
+      return {
+        player,
+        playlist: factory.concatenating(uris.map((uri, i) => ({ uri, tag: `item ${i}` }))),
+      };
+    };
+    return { factory, elements, playerOf };
+  }
+
+  const buffered = (element: HTMLAudioElement) =>
+    element.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA
+      ? Promise.resolve()
+      : new Promise((resolve) =>
+          element.addEventListener('canplaythrough', resolve, { once: true }),
+        );
+
+  it('is played from the element that fetched it', async () => {
+    const { factory, elements, playerOf } = preparingFactory();
+    factory.prepare(TRACKS[0]);
+    factory.prepare(TRACKS[0]);
+    expect(elements).toHaveLength(1);
+    await buffered(elements[0]);
+
+    const { player, playlist } = playerOf();
+    // Its events came before the player had it: the load still completes, with the duration.
+    expect(await player.setAudioSource(playlist)).toBeGreaterThan(30_000);
+    expect(player.processingState).toBe('ready');
+    await player.play();
+    await until(player.position$, (position) => position > 300);
+    expect(elements).toHaveLength(1);
+    expect(elements[0].paused).toBe(false);
+
+    // Taken once: the next player fetches for itself.
+    const second = playerOf();
+    await second.player.setAudioSource(second.playlist);
+    expect(elements).toHaveLength(2);
+  });
+
+  it('leaves a player that starts elsewhere to a fresh element, at the position asked', async () => {
+    const { factory, elements, playerOf } = preparingFactory();
+    factory.prepare(TRACKS[1]);
+    factory.prepare(TRACKS[0]);
+    expect(elements).toHaveLength(2);
+    // The first address was let go for the second.
+    expect(elements[0].getAttribute('src')).toBeNull();
+    await buffered(elements[1]);
+
+    const { player, playlist } = playerOf();
+    await player.setAudioSource(playlist, { initialIndex: 1, initialPosition: 5_000 });
+    expect(elements).toHaveLength(3);
+    expect(player.position).toBeGreaterThanOrEqual(5_000);
+
+    // The prepared item, asked for at a start position, starts there.
+    const again = playerOf();
+    await again.player.setAudioSource(again.playlist, { initialPosition: 7_000 });
+    expect(elements).toHaveLength(3);
+    expect(again.player.position).toBeGreaterThanOrEqual(7_000);
+  });
+
+  it('is not taken when its fetch failed: the load fails as it would have', async () => {
+    const { factory, elements, playerOf } = preparingFactory([MISSING]);
+    factory.prepare(MISSING);
+    await new Promise((resolve) => elements[0].addEventListener('error', resolve, { once: true }));
+
+    const { player, playlist } = playerOf();
+    await expect(player.setAudioSource(playlist)).rejects.toBeInstanceOf(PlayerException);
+    expect(elements).toHaveLength(2);
+  });
+});

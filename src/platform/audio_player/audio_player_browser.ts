@@ -5,6 +5,7 @@ import { platform } from '../current_platform';
 import { PlatformUnavailableError } from '../platform_error';
 import type { RandomPort } from '../random/random_port';
 import type { TimerHandle, TimersPort } from '../timers/timers_port';
+import { PreparedAudio } from './prepared_audio';
 import {
   PlayerException,
   type AudioPlayer,
@@ -24,6 +25,8 @@ export type FileUrlResolver = (uri: string) => string | Promise<string>;
 const TICK_MS = 200;
 /** A seek resolves at the latest after this long, even if the element never reports it done. */
 const SEEK_CAP_MS = 3000;
+/** `HTMLMediaElement.HAVE_METADATA`: the duration is known. */
+const HAVE_METADATA = 1;
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough data to play on from the current position. */
 const HAVE_FUTURE_DATA = 3;
 
@@ -112,6 +115,8 @@ export class AudioPlayerBrowser implements AudioPlayer {
   /**
    * @param resolveUrl - the URL the element fetches for a child's address; may reject.
    * @param createElement - makes the one audio element, on first use.
+   * @param takePrepared - an element already fetching the given URL, to use instead of a new one
+   *   for the first item this player loads.
    */
   constructor(
     private readonly resolveUrl: (uri: string) => string | Promise<string>,
@@ -119,6 +124,7 @@ export class AudioPlayerBrowser implements AudioPlayer {
     private readonly clock: ClockPort = platform().clock,
     private readonly random: RandomPort = platform().random,
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+    private readonly takePrepared: (url: string) => HTMLAudioElement | undefined = () => undefined,
   ) {
     this.events$$ = new BehaviorSubject(this.snapshot());
     this.playbackEvents$ = this.events$$.asObservable();
@@ -491,9 +497,26 @@ export class AudioPlayerBrowser implements AudioPlayer {
 
   private giveSource(load: ItemLoad, url: string): void {
     if (this.load !== load) return;
-    this.element().src = url;
+    const prepared = this.audio ? undefined : this.takePrepared(url);
+    if (prepared) this.setUp(prepared);
+    else this.element().src = url;
     load.sourceSet = true;
+    if (prepared) this.catchUp(load, prepared);
     if (this.wantsToPlay && this.canStartEarly(load)) this.startElement();
+  }
+
+  /**
+   * Takes in what a prepared element's events said before it was ours: it may be past its
+   * metadata and able to play. In a task of its own: the tap that started the load has the
+   * element to start, and the sooner its task ends, the sooner the element is heard.
+   */
+  private catchUp(load: ItemLoad, element: HTMLAudioElement): void {
+    this.timers.setTimeout(() => {
+      if (this.load !== load || this.audio !== element) return;
+      if (element.readyState < HAVE_METADATA || load.metadata) return;
+      this.translate('loadedmetadata');
+      if (this.load === load && element.readyState >= HAVE_FUTURE_DATA) this.translate('canplay');
+    }, 0);
   }
 
   /**
@@ -625,8 +648,10 @@ export class AudioPlayerBrowser implements AudioPlayer {
   }
 
   private element(): HTMLAudioElement {
-    if (this.audio) return this.audio;
-    const element = this.createElement();
+    return this.audio ?? this.setUp(this.createElement());
+  }
+
+  private setUp(element: HTMLAudioElement): HTMLAudioElement {
     element.preload = 'auto';
     element.preservesPitch = true;
     element.loop = this.loop === 'one';
@@ -745,6 +770,8 @@ export class AudioPlayerBrowser implements AudioPlayer {
  * the file resolver answers, "http(s)://..." itself. Any other address fails to load (code -2).
  */
 export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
+  private readonly prepared: PreparedAudio;
+
   /**
    * @param resolveFile - URLs for "file:///" addresses; by default they cannot be played.
    * @param createElement - makes each player's audio element.
@@ -756,7 +783,9 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
     private readonly clock: ClockPort = platform().clock,
     private readonly random: RandomPort = platform().random,
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
-  ) {}
+  ) {
+    this.prepared = new PreparedAudio(createElement);
+  }
 
   create(): AudioPlayerBrowser {
     return new AudioPlayerBrowser(
@@ -765,7 +794,20 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
       this.clock,
       this.random,
       this.createElement,
+      (url) => this.prepared.take(url),
     );
+  }
+
+  /** Starts fetching the child at `uri`, for the next player that plays it first. */
+  prepare(uri: string): void {
+    let url: string | Promise<string>;
+    try {
+      url = this.urlOf(uri);
+    } catch {
+      return;
+    }
+    // Files resolve later, and are at hand anyway.
+    if (typeof url === 'string') this.prepared.prepare(url);
   }
 
   concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource {

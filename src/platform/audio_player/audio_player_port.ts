@@ -127,4 +127,9 @@ export interface AudioPlayerFactory {
   create(): AudioPlayer;
   /** A playlist of the given children. */
   concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource;
+  /**
+   * A hint that the child at `uri` is likely to be played next: a player made later may then
+   * start it without waiting for its data. Players that cannot make use of it leave it out.
+   */
+  prepare?(uri: string): void;
 }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
 import { useCubitState } from './use_cubit_state';
 import { useCubitSelection } from './use_cubit_selection';
 import { useCubitListener } from './use_cubit_listener';
 import { CubitProvider, CubitToken, useCubit } from './cubit_provider';
+import { batchRedrawsInLaterTask } from './redraw_batching';
 
 interface Counts {
   readonly a: number;
@@ -163,5 +164,57 @@ describe('CubitProvider', () => {
     );
     unmount();
     expect(cubit.isClosed).toBe(false);
+  });
+});
+
+describe('redraws batched into a later task', () => {
+  /** A later-task function whose tasks the test runs itself. */
+  function heldTasks() {
+    const tasks: Array<() => void> = [];
+    batchRedrawsInLaterTask((run) => tasks.push(run));
+    return {
+      tasks,
+      runAll: () => act(() => tasks.splice(0).forEach((run) => run())),
+    };
+  }
+
+  afterEach(() => batchRedrawsInLaterTask(undefined));
+
+  it('draws once after the publishing task, with the last state, for every kind of follower', () => {
+    const cubit = new CountsCubit();
+    const renders = { state: 0, selection: 0 };
+    function Whole() {
+      const state = useCubitState(cubit);
+      renders.state++;
+      return <span>whole a={state.a}</span>;
+    }
+    function OnlyA() {
+      const { a } = useCubitSelection(cubit, (state) => ({ a: state.a }));
+      renders.selection++;
+      return <span>selected a={a}</span>;
+    }
+    render(
+      <>
+        <Whole />
+        <OnlyA />
+      </>,
+    );
+    const { tasks, runAll } = heldTasks();
+    const before = { ...renders };
+
+    act(() => {
+      cubit.bump('a');
+      cubit.bump('a');
+      cubit.bump('b');
+    });
+    // Nothing is drawn inside the task that published; one later task is asked for.
+    expect(renders).toEqual(before);
+    expect(screen.getByText('whole a=0')).toBeTruthy();
+    expect(tasks).toHaveLength(1);
+
+    runAll();
+    expect(renders).toEqual({ state: before.state + 1, selection: before.selection + 1 });
+    expect(screen.getByText('whole a=2')).toBeTruthy();
+    expect(screen.getByText('selected a=2')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 import { valueEquals } from './equality';
 import type { BuildWhen } from './use_cubit_state';
+import { cancelRedraw, requestRedraw } from './redraw_batching';
 
 /** Field by field, by value: the selections of two states that draw the same. */
 function sameFields<V extends object>(a: V, b: V): boolean {
@@ -32,12 +33,15 @@ class SelectedState<S, V extends object> {
       const view = this.select(next);
       if (sameFields(view, this.view)) return;
       this.view = view;
-      notify();
+      requestRedraw(notify);
     };
     const subscription = this.cubit.stream.subscribe(accept);
     // A state published between render and subscription must not be missed.
     accept(this.cubit.state);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      cancelRedraw(notify);
+    };
   };
 
   readonly snapshot = () => this.view;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
+import { cancelRedraw, requestRedraw } from './redraw_batching';
 
 /** Decides, from the state last built with and the new one, whether to build again. */
 export type BuildWhen<S> = (previous: S, next: S) => boolean;
@@ -22,12 +23,15 @@ class BuiltState<S> {
       if (this.state === next) return;
       if (this.rule && !this.rule(this.state, next)) return;
       this.state = next;
-      notify();
+      requestRedraw(notify);
     };
     const subscription = this.cubit.stream.subscribe(accept);
     // A state published between render and subscription must not be missed.
     accept(this.cubit.state);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      cancelRedraw(notify);
+    };
   };
 
   readonly snapshot = () => this.state;

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { ActivePlayerState } from '../../../audio/engine/active_player_cubit/active_player_state';
 import type { Cubit } from '../../../toolkit/state/cubit';
+import { cancelRedraw, requestRedraw } from '../../../toolkit/state/redraw_batching';
 
 /**
  * The body's rebuild rule, between the state published before and the new one: build when
@@ -64,12 +65,15 @@ class BodyState {
       const view = viewOf(next);
       if (sameView(this.built, view)) return;
       this.built = view;
-      notify();
+      requestRedraw(notify);
     };
     const subscription = this.cubit.stream.subscribe(accept);
     // A state published between render and subscription must not be missed.
     accept(this.cubit.state);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      cancelRedraw(notify);
+    };
   };
 
   readonly snapshot = () => this.built;

@@ -39,6 +39,11 @@ export interface ActivePlayerCubitDeps {
   readonly applicationId?: string;
   /** The player streams behind a handler; tests may follow other streams. */
   readonly playerStreams?: (handler: RegularAudioHandler) => PlayerStreams;
+  /**
+   * Hints that the track at a media id will likely be played next; by default the installed
+   * platform's players are told, if they make use of it.
+   */
+  readonly prepareTrack?: (id: string) => void;
 }
 
 /**
@@ -59,6 +64,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private readonly singleton: AudioHandlerSingleton;
   private readonly coverRepository: CoverImageRepository;
   private readonly playerStreams: (handler: RegularAudioHandler) => PlayerStreams;
+  private readonly prepareTrack: (id: string) => void;
   /** The debug-print hook; silent in the app. */
   protected readonly console: ConsolePort;
 
@@ -94,6 +100,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.coverRepository = deps.coverRepository ?? new CoverImageRepository();
     this.console = deps.console ?? platform().console;
     this.playerStreams = deps.playerStreams ?? playerStreamsOf;
+    this.prepareTrack = deps.prepareTrack ?? ((id) => platform().audioPlayer.prepare?.(id));
     this.registerHandler =
       deps.registerHandler ??
       ((global, index, queue) =>
@@ -274,6 +281,23 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
         currentInactiveMediaItem: this.state.inactiveQueue[index],
       }),
     );
+    this.prepareSelected();
+  }
+
+  /**
+   * While inactive, has the player get the selected track ready: the play button starts from
+   * it, and starting it should not wait for its data.
+   */
+  protected prepareSelected(): void {
+    const item = this.state.currentInactiveMediaItem;
+    // The global player's word, not the state's: a holder still attaching is active already.
+    if (this.globalPlayer.state.activeRoute === this.routeId || !item) return;
+    try {
+      this.prepareTrack(item.id);
+    } catch (error) {
+      // Only a hint: playing the track later does without it.
+      this.console.debugPrint(String(error));
+    }
   }
 
   /** Tells the held handler the current item's duration, once the player knows it. */

@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { createAdStandIns, type AdStandIns } from '../../../platform/ads/ad_stand_ins';
 import { AdsStandInScript, type AdsScriptInit } from '../../../platform/ads/ads_stand_in_script';
 import { setPlatform } from '../../../platform/current_platform';
@@ -40,6 +41,7 @@ export function installAdsTestRig(
     timers: base.timers,
     backButton: base.backButton,
     state: ads,
+    makeOverlayRoot: createRoot,
   });
   const httpRequests: string[] = [];
   const http: HttpPort = {

@@ -1,0 +1,42 @@
+/**
+ * One audio element fetching the item a player is likely to play next, so that the player which
+ * plays it can take the element over with its data already in. Holds at most one element: a
+ * new address lets the old one go.
+ */
+export class PreparedAudio {
+  private prepared: { readonly url: string; readonly element: HTMLAudioElement } | undefined;
+
+  constructor(private readonly createElement: () => HTMLAudioElement) {}
+
+  /** Starts fetching `url` (again the same address: nothing). */
+  prepare(url: string): void {
+    if (this.prepared?.url === url && !this.prepared.element.error) return;
+    this.discard();
+    const element = this.createElement();
+    element.preload = 'auto';
+    element.src = url;
+    this.prepared = { url, element };
+  }
+
+  /** The element fetching `url`, handed over once; none for another address or a failed fetch. */
+  take(url: string): HTMLAudioElement | undefined {
+    const prepared = this.prepared;
+    if (!prepared || prepared.url !== url) return undefined;
+    this.prepared = undefined;
+    if (prepared.element.error) {
+      release(prepared.element);
+      return undefined;
+    }
+    return prepared.element;
+  }
+
+  private discard(): void {
+    if (this.prepared) release(this.prepared.element);
+    this.prepared = undefined;
+  }
+}
+
+function release(element: HTMLAudioElement): void {
+  element.removeAttribute('src');
+  element.load();
+}
