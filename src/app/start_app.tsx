@@ -12,11 +12,14 @@ import { addActivityTag, releaseName, scopeTags } from './error_reporting_setup'
 import { buildAppModel } from './build_app_model';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 
-async function loadScreens() {
-  const [{ createRoot }, { MyApp }] = await Promise.all([
-    import('react-dom/client'),
-    import('./my_app'),
-  ]);
+/**
+ * React DOM, then the screens: each is evaluated in a task of its own, as together they make
+ * one task too long.
+ */
+async function loadScreens(platform: Platform) {
+  const { createRoot } = await import('react-dom/client');
+  await nextTask(platform);
+  const { MyApp } = await import('./my_app');
   return { createRoot, MyApp };
 }
 
@@ -42,7 +45,9 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   // The screens' code (React DOM, the component library, the root) loads while the steps before
   // the root run. It is asked for, evaluated and the steps are begun each in a task of its own,
   // not in the one that evaluated the page's modules: no single task runs long.
-  const screens = options.container ? nextTask(platform).then(loadScreens) : undefined;
+  const screens = options.container
+    ? nextTask(platform).then(() => loadScreens(platform))
+    : undefined;
   setPlatform(platform);
   await nextTask(platform);
   const appModel = options.appModel ?? buildAppModel();
