@@ -21,8 +21,8 @@ afterEach(async () => {
   for (const dispose of disposals.splice(0)) await dispose();
 });
 
-/** A player over the real element and the served assets, and the element it made. */
-function makePlayer(uris: readonly string[] = TRACKS, random = new RandomScripted()) {
+/** A factory over the real element and the served assets, and the elements it made. */
+function countingFactory(random = new RandomScripted()) {
   const elements: HTMLAudioElement[] = [];
   const factory = new AudioPlayerBrowserFactory(
     new AssetsBrowser('/'),
@@ -36,6 +36,12 @@ function makePlayer(uris: readonly string[] = TRACKS, random = new RandomScripte
       return element;
     },
   );
+  return { factory, elements };
+}
+
+/** A player over the real element and the served assets, and the element it made. */
+function makePlayer(uris: readonly string[] = TRACKS, random = new RandomScripted()) {
+  const { factory, elements } = countingFactory(random);
   const player = factory.create();
   disposals.push(() => player.dispose());
   const playlist = factory.concatenating(uris.map((uri, i) => ({ uri, tag: `item ${i}` })));
@@ -290,19 +296,7 @@ describe('AudioPlayerBrowser in Chromium', () => {
 describe('a prepared item in Chromium', () => {
   /** A factory that counts the elements it makes, and a player of `uris` made on demand. */
   function preparingFactory(uris: readonly string[] = TRACKS) {
-    const elements: HTMLAudioElement[] = [];
-    const factory = new AudioPlayerBrowserFactory(
-      new AssetsBrowser('/'),
-      async (uri) => uri,
-      new TimersBrowser(),
-      new ClockBrowser(),
-      new RandomScripted(),
-      () => {
-        const element = new Audio();
-        elements.push(element);
-        return element;
-      },
-    );
+    const { factory, elements } = countingFactory();
     const playerOf = () => {
       const player = factory.create();
       disposals.push(() => player.dispose());
