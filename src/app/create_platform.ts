@@ -16,7 +16,7 @@ import { FlurryRecording } from '../platform/flurry/flurry_recording';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
-import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
 import { FilesBrowser } from '../platform/files/files_browser';
 import { objectUrlForFile } from '../platform/files/object_url_for_file';
