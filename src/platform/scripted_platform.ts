@@ -17,14 +17,16 @@ import type { FirebasePort } from './firebase/firebase_port';
 import { AudioPlayerScriptedFactory } from './audio_player/audio_player_scripted';
 import type { MediaSessionPort } from './media_session/media_session_port';
 import { FilesMemory } from './files/files_memory';
-import { BackgroundWorkerInline } from './background_worker/background_worker_inline';
+import {
+  BackgroundWorkerInline,
+  type InlineTask,
+} from './background_worker/background_worker_inline';
 import { LinkLauncherScripted } from './link_launcher/link_launcher_scripted';
 import { WebViewBrowser } from './web_view/web_view_browser';
 import { HttpScripted } from './http/http_scripted';
 import { createAdStandIns } from './ads/ad_stand_ins';
 import { StoragePermissionBrowser } from './storage_permission/storage_permission_browser';
 import { ExternalStorageBrowser } from './external_storage/external_storage_browser';
-import { extractCover } from '../audio/engine/background_tasks/extract_cover';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
 export interface ScriptedPlatformOptions {
@@ -42,6 +44,8 @@ export interface ScriptedPlatformOptions {
   readonly assets?: Record<string, Uint8Array>;
   /** Whether Firebase initialises; it fails unless told otherwise, as without options. */
   readonly firebaseSucceeds?: boolean;
+  /** The background tasks by name, run in-process; a task not named here fails. */
+  readonly backgroundTasks?: Readonly<Record<string, InlineTask>>;
 }
 
 /** Drives a scripted platform from a test and shows what the app did with it. */
@@ -149,9 +153,7 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     audioPlayer,
     mediaSession,
     files,
-    backgroundWorker: new BackgroundWorkerInline({
-      extractCover: (input) => extractCover(input as Uint8Array),
-    }),
+    backgroundWorker: new BackgroundWorkerInline(options.backgroundTasks ?? {}),
     linkLauncher,
     webView: new WebViewBrowser({ assets, timers: new TimersBrowser(), isOnline: () => true }),
     http,

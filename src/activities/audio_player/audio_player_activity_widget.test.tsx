@@ -7,7 +7,7 @@ import { AudioSourceType } from '../../audio/engine/audio_source_type';
 import { ContentSourceResponse } from '../../audio/engine/content_source';
 import { MediaItem } from '../../audio/engine/media_item';
 import { globalAudioPlayerCubitToken } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
-import { samplePlayerModel } from '../../framework/testing/sample_models';
+import { samplePlayerModel } from '../testing/sample_models';
 import { firstDraw, renderScreen, screenTestTimeout } from '../../framework/testing/screen_harness';
 import { PlatformException } from '../../platform/native_channel/native_channel_port';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';

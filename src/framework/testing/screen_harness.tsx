@@ -1,3 +1,4 @@
+import { extractCover } from '../../audio/engine/background_tasks/extract_cover';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';
 import {
   GlobalAudioPlayerCubit,
@@ -92,7 +93,10 @@ export function renderScreen(
   screen: ReactNode | (() => ReactNode),
   options: ScreenHarnessOptions = {},
 ): ScreenHarness {
-  const { platform, script } = createScriptedPlatform(options.platform);
+  const { platform, script } = createScriptedPlatform({
+    backgroundTasks: { extractCover: (input) => extractCover(input as Uint8Array) },
+    ...options.platform,
+  });
   setPlatform(platform);
   resetNavigationController();
   const appModel = options.appModel ?? buildAppModel();
