@@ -5,7 +5,7 @@ import { activityByRoute } from '../../models/app_model';
 import { AdReporter } from '../../services/ad_reporter';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
 import { SplashDelays } from '../../services/splash_delays';
-import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 const appModel = buildAppModel();
@@ -59,7 +59,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
+describe('SplashScreenActivity', () => {
   it.each([
     [0, 3000],
     [0.5, 4000],
