@@ -1,4 +1,4 @@
-import type { MediaSessionPlugin } from '@jofr/capacitor-media-session';
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { base64FromBytes } from '../capacitor/base64_capacitor';
 import { pluginFailure } from '../capacitor/plugin_support_capacitor';
 import type { FilesPort } from '../files/files_port';

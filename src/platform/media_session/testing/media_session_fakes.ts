@@ -1,8 +1,9 @@
 import type {
   ActionHandler,
   ActionHandlerOptions,
+  MediaSessionAction as PluginAction,
   MediaSessionPlugin,
-} from '@jofr/capacitor-media-session';
+} from '@capgo/capacitor-media-session';
 import { BehaviorSubject } from 'rxjs';
 import { FilesMemory } from '../../files/files_memory';
 import type { FilesPort } from '../../files/files_port';
@@ -146,8 +147,9 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
     if (this.refuseActions) throw this.refuseActions;
     if (handler) this.handlers.set(options.action, handler);
   };
+  getPluginVersion = () => Promise.resolve({ version: 'fake' });
 
-  press(action: MediaSessionAction, seekTime?: number): void {
+  press(action: PluginAction, seekTime?: number): void {
     this.handlers.get(action)?.({ action, seekTime });
   }
 
