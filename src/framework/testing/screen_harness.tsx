@@ -29,12 +29,6 @@ import { AppModelProvider } from '../models/app_model_context';
 import { NavigationController } from '../services/navigation_controller';
 
 /**
- * Time allowed for a test that renders a whole screen: jsdom lays out nothing, but the first
- * render of a file styles every component, which on a loaded machine exceeds the default.
- */
-export const screenTestTimeout = 20_000;
-
-/**
  * Wait for a screen part drawn in the background (the player, a new route): on a loaded machine
  * that drawing outlasts the default second of a `findBy` query.
  */
