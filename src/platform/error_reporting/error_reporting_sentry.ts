@@ -29,7 +29,15 @@ export class ErrorReportingSentry implements ErrorReportingPort {
       this.pending = [];
       return;
     }
-    const sdk = await this.load();
+    let sdk: SentryModule;
+    try {
+      sdk = await this.load();
+    } catch (error) {
+      // Without the SDK nothing is ever sent: drop the calls waiting for it, and queue no more.
+      this.off = true;
+      this.pending = [];
+      throw error;
+    }
     sdk.init({
       dsn: options.dsn,
       release: options.release,
