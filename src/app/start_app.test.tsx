@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { createScriptedPlatform, type ScriptedPlatformOptions } from '../platform/scripted_platform';
+import {
+  createScriptedPlatform,
+  type ScriptedPlatformOptions,
+} from '../platform/scripted_platform';
 import type { Platform } from '../platform/platform';
 import { NavigationController } from '../framework/services/navigation_controller';
 import { Analytics } from '../framework/services/firebase/analytics';
@@ -181,11 +184,10 @@ describe('startApp', () => {
       line: 'Error reporting init failed: Error: bad options',
     },
   ])('logs $failure and starts all the same', async ({ reporting, dsn, line }) => {
-    const { script, splash } = await boot(
-      {},
-      (p) => ({ ...p, errorReporting: reporting() }),
-      { ...app, sentryConfig: { ...app.sentryConfig, dsn } },
-    );
+    const { script, splash } = await boot({}, (p) => ({ ...p, errorReporting: reporting() }), {
+      ...app,
+      sentryConfig: { ...app.sentryConfig, dsn },
+    });
     expect(splash()).not.toBeNull();
     expect(script.logLines).toContain(line);
     expect(script.flurry.events().map((e) => e.id)).toEqual(['v3-app-launch']);

@@ -130,7 +130,11 @@ describe('NavigationController.navigate', () => {
           throw new Error('flurry');
         };
       }
-      controller.listeners.push(ad, bad, listener('late', () => false));
+      controller.listeners.push(
+        ad,
+        bad,
+        listener('late', () => false),
+      );
 
       await controller.navigate(samplePlayerModel(), () => log.push('continue'));
       // The ad's dismissal; a second run, by anyone, changes nothing.
