@@ -27,11 +27,10 @@ afterEach(() => {
 });
 
 /** Mounts the root on a fresh scripted platform. */
-function mountRoot(options: ScriptedPlatformOptions = {}) {
+function mountRoot(options: ScriptedPlatformOptions = {}, appModel = buildAppModel()) {
   const { platform, script } = createScriptedPlatform({ random: [0], ...options });
   setPlatform(platform);
   NavigationController.resetForTests();
-  const appModel = buildAppModel();
   const rendered = render(
     <PlatformProvider platform={platform}>
       <MyApp
@@ -51,9 +50,6 @@ const advance = (ms: number) =>
 
 describe('MyApp', () => {
   it('fetches the screens while the splash shows, and drops the launch screen when it goes', async () => {
-    const { platform } = createScriptedPlatform({ random: [0] });
-    setPlatform(platform);
-    NavigationController.resetForTests();
     const appModel = buildAppModel();
     const preloaded: string[] = [];
     for (const activity of appModel.activityList) {
@@ -64,15 +60,7 @@ describe('MyApp', () => {
     document.body.insertAdjacentHTML('afterbegin', `<div id="${launchScreenId}"></div>`);
     const launchScreen = () => document.getElementById(launchScreenId);
 
-    const { container } = render(
-      <PlatformProvider platform={platform}>
-        <MyApp
-          appModel={appModel}
-          platform={platform}
-          errorObserver={new ErrorReportingNavigatorObserver(platform.errorReporting)}
-        />
-      </PlatformProvider>,
-    );
+    const { container } = mountRoot({}, appModel);
     await advance(0);
     expect(preloaded[0]).toBe(appModel.initialRoute);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));

@@ -250,16 +250,20 @@ describe('set as', () => {
   );
 });
 
+/** Opens a screen with the one set-as button and sets the ringtone: "Ringtone set" shows. */
+async function openWithMessage() {
+  const opened = openScreen({ flags: { setAsNotification: false, setAsAlarm: false } });
+  await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+  fireEvent.click(button('Set as ringtone'));
+  await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+  return opened;
+}
+
 describe("the screen's messages", () => {
   it(
     'belong to the screen: hidden under a page pushed over it, shown again when it is back',
     async () => {
-      const { navigator, run } = openScreen({
-        flags: { setAsNotification: false, setAsAlarm: false },
-      });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      fireEvent.click(button('Set as ringtone'));
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+      const { navigator, run } = await openWithMessage();
       expect(getComputedStyle(snackBar()!).visibility).toBe('visible');
 
       await run(() => void navigator.push(new Route('/about', 'page', () => <p>About</p>)));
@@ -277,10 +281,7 @@ describe("the screen's messages", () => {
   it(
     'stand below the speed and sleep-timer row, in the layout, not over it',
     async () => {
-      openScreen({ flags: { setAsNotification: false, setAsAlarm: false } });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      fireEvent.click(button('Set as ringtone'));
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+      await openWithMessage();
       const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
       expect(getComputedStyle(bar).position).toBe('static');
       const sleep = button('Sleep timer');
@@ -294,12 +295,7 @@ describe('a playback error', () => {
   it(
     'hides the message shown and shows its own in the error colours',
     async () => {
-      const { rig, appModel } = openScreen({
-        flags: { setAsNotification: false, setAsAlarm: false },
-      });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      fireEvent.click(button('Set as ringtone'));
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+      const { rig, appModel } = await openWithMessage();
 
       rig.failRegistrations(new Error('no media service'));
       fireEvent.click(button('Play'));

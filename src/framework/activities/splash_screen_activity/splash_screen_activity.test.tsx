@@ -54,6 +54,14 @@ const advance = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
+/** Checks that the splash navigates exactly `ms` from now. */
+async function expectNavigationAfter(navigated: () => boolean, ms: number) {
+  await advance(ms - 1);
+  expect(navigated()).toBe(false);
+  await advance(1);
+  expect(navigated()).toBe(true);
+}
+
 /** Milliseconds until the splash navigates, stepping `step` at a time. */
 async function timeToNavigation(navigated: () => boolean, step = 100, limit = 20_000) {
   let waited = 0;
@@ -109,10 +117,7 @@ describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
     const delays = new SplashDelays();
     delays.add(8000);
     const { navigated } = showSplash(0, delays);
-    await advance(7999);
-    expect(navigated()).toBe(false);
-    await advance(1);
-    expect(navigated()).toBe(true);
+    await expectNavigationAfter(navigated, 8000);
   });
 
   it('measures a second remote delay from the moment the first was applied', async () => {
@@ -149,10 +154,7 @@ describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
 
     await act(async () => answer(false));
     expect(agreement.state).toBeInstanceOf(AgreementDisabledState);
-    await advance(2999);
-    expect(navigated()).toBe(false);
-    await advance(1);
-    expect(navigated()).toBe(true);
+    await expectNavigationAfter(navigated, 3000);
   });
 
   it('starts waiting at once when the holder settled before the splash subscribed', async () => {
@@ -162,10 +164,7 @@ describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
     });
     expect(agreement.state).toBeInstanceOf(AgreementDisabledState);
     const { navigated } = showSplash(0, undefined, agreement);
-    await advance(2999);
-    expect(navigated()).toBe(false);
-    await advance(1);
-    expect(navigated()).toBe(true);
+    await expectNavigationAfter(navigated, 3000);
   });
 
   it.each([
