@@ -32,20 +32,20 @@ export class ErrorReportingSentry implements ErrorReportingPort {
     let sdk: SentryModule;
     try {
       sdk = await this.load();
+      sdk.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: (event: ErrorEvent) =>
+          options.beforeSend(event as never) as unknown as ErrorEvent,
+        ...this.extra,
+      });
     } catch (error) {
       // Without the SDK nothing is ever sent: drop the calls waiting for it, and queue no more.
       this.off = true;
       this.pending = [];
       throw error;
     }
-    sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend: (event: ErrorEvent) =>
-        options.beforeSend(event as never) as unknown as ErrorEvent,
-      ...this.extra,
-    });
     this.sentry = sdk;
     this.active = true;
     const queued = this.pending;
