@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededBytes } from '../test-fixtures/seeded_bytes.mjs';
 import { emitConfig } from './lib/emit_config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,19 +31,6 @@ function generate(text, name) {
 function addAsset(key, bytes) {
   writeFileSync(join(publicDir, key), bytes);
   return key;
-}
-
-/** Bytes from a seeded generator, each run the same. */
-function randomBytes(length, seed) {
-  const outBytes = new Uint8Array(length);
-  let x = seed;
-  for (let i = 0; i < length; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    outBytes[i] = x & 0xff;
-  }
-  return outBytes;
 }
 
 const json = (mutate) => {
@@ -126,7 +114,7 @@ describe('npm run generate', () => {
     [
       'random bytes renamed .mp3, starting like a frame',
       () => {
-        const bytes = randomBytes(40_000, 99);
+        const bytes = seededBytes(40_000, 99);
         bytes.set([0xff, 0xfb, 0x90, 0xc0]);
         return json(
           (app) =>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { seededBytes } from '../../test-fixtures/seeded_bytes.mjs';
 import { isConstantBitRate, mp3BitRates, mp3Problem } from './mp3_cbr.mjs';
 
 const fixture = (path) => new Uint8Array(readFileSync(new URL(`../../${path}`, import.meta.url)));
@@ -91,19 +92,6 @@ function ape() {
     return b;
   };
   return join(block(true), item, block(false));
-}
-
-/** Bytes from a seeded generator (a 32-bit xorshift), so every run tests the same files. */
-function randomBytes(length, seed) {
-  const out = new Uint8Array(length);
-  let x = seed || 1;
-  for (let i = 0; i < length; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out[i] = x & 0xff;
-  }
-  return out;
 }
 
 const cbr = (kbps, count, opts = {}) =>
@@ -241,17 +229,17 @@ describe('mp3Problem', () => {
     ],
     [
       'one header-like pattern and then other bytes',
-      join(header, randomBytes(5000, 7)),
+      join(header, seededBytes(5000, 7)),
       /break off|cut short/,
     ],
     [
       'a chain broken in the middle',
-      join(...cbr(128, 10), randomBytes(300, 3), ...cbr(128, 10)),
+      join(...cbr(128, 10), seededBytes(300, 3), ...cbr(128, 10)),
       new RegExp(`break off at byte ${join(...cbr(128, 10)).length} of`),
     ],
     [
       'other bytes between the ID3v2 tag and the first frame',
-      join(id3(40), randomBytes(20, 5), ...cbr(128, 10)),
+      join(id3(40), seededBytes(20, 5), ...cbr(128, 10)),
       /no MPEG audio frame where its audio should start \(byte 50\)/,
     ],
     ['too few frames', join(...cbr(128, 3)), /only 3 audio frame/],
@@ -275,7 +263,7 @@ describe('mp3Problem', () => {
   it('rejects random bytes, with or without a header-like pattern at the start', () => {
     const accepted = [];
     for (let seed = 1; seed <= 300; seed++) {
-      const bytes = randomBytes(2000 + seed * 7, seed);
+      const bytes = seededBytes(2000 + seed * 7, seed);
       if (seed % 2 === 0) bytes.set(header);
       if (isConstantBitRate(bytes)) accepted.push(seed);
     }
