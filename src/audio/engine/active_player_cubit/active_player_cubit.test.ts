@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit, type ActivePlayerCubitDeps } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
+import type { MediaItem } from '../media_item';
 import { createActivePlayerRig, sampleTracks } from './active_player_test_rig';
 
 /** The engine's holder without track loading, which the audio player activity adds. */
 class PlayerUnderTest extends ActivePlayerCubit {
   async loadTracks(): Promise<void> {}
+
+  /** The activity's own tracks, as loading them would show them. */
+  showTracks(tracks: readonly MediaItem[]): void {
+    this.emit(this.state.copyWith({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] }));
+  }
 }
 
 const A = '/audioplayer_1111111111_aaaaaaaaaa';
@@ -396,6 +402,33 @@ describe('following the handler', () => {
     expect(player().calls).toContain('removeAt(1)');
     expect(holder.state.currentIndex).toBe(0);
     expect(holder.state.activePlayerStatus).toBe('imageLoading');
+  });
+
+  it('after a failed track is dropped, Play after a stop plays the entry whose title is shown', async () => {
+    const tracks = sampleTracks('q', 4);
+    const { open, player } = setUp([TRACK_MS, TRACK_MS, TRACK_MS, TRACK_MS]);
+    const holder = open(A);
+    holder.showTracks(tracks);
+    await holder.startPlaylistAt(A, 0, holder.state.inactiveQueue);
+    await settle();
+
+    // Entry 1 fails and is dropped; the listener picks the new entry 1, stops from the
+    // notification and presses Play, which starts the inactive list at the selected entry.
+    player().emitError();
+    await settle();
+    await holder.skipToQueueItem(0);
+    await settle();
+    await holder.handler!.stop();
+    await settle();
+    const shown = holder.state.currentInactiveMediaItem;
+    await holder.startPlaylistAt(A, holder.state.inactivePlayerIndex, holder.state.inactiveQueue);
+    await settle();
+
+    expect(shown?.id).toBe(tracks[1].id);
+    expect(holder.handler?.mediaItem?.id).toBe(shown?.id);
+    expect(holder.state.currentMediaItem?.id).toBe(shown?.id);
+    expect(holder.state.inactiveQueue.map((item) => item.id)).not.toContain(tracks[0].id);
+    expect(holder.handler?.queue.map((item) => item.id)).not.toContain(tracks[0].id);
   });
 
   it('after close, handler events change nothing and raise nothing, and playback goes on', async () => {
