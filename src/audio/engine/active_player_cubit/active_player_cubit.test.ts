@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit, type ActivePlayerCubitDeps } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
+import { AssetsScripted } from '../../../platform/assets/assets_scripted';
+import { FilesMemory } from '../../../platform/files/files_memory';
+import { CoverImageRepository } from '../cover_image_repository';
 import type { MediaItem } from '../media_item';
 import { createActivePlayerRig, sampleTracks } from './active_player_test_rig';
 
@@ -23,8 +26,11 @@ const TRACK_MS = 30_000;
 /** Lets every pending promise and stream callback run. */
 const settle = () => vi.runAllTimersAsync();
 
-function setUp(durations: readonly number[] = [TRACK_MS, TRACK_MS, TRACK_MS]) {
-  const rig = createActivePlayerRig({ durations });
+function setUp(
+  durations: readonly number[] = [TRACK_MS, TRACK_MS, TRACK_MS],
+  options: { setSourceThrows?: unknown } = {},
+) {
+  const rig = createActivePlayerRig({ durations, ...options });
   const holders: ActivePlayerCubit[] = [];
   const open = (route: string, deps: ActivePlayerCubitDeps = rig.deps) => {
     const holder = new PlayerUnderTest(route, rig.globalPlayer, deps);
@@ -185,6 +191,71 @@ describe('starting a playlist', () => {
     expect(globalPlayer.state.activeRoute).toBe(A);
     expect(console.debugLines).toEqual(['Error: no media service']);
     expect(factory.players).toEqual([]);
+  });
+});
+
+describe('the player state the screen is drawn from', () => {
+  it('play tells the handler the duration of the current track', async () => {
+    const { playing } = setUp();
+    const holder = await playing(A);
+    holder.pausePlayer();
+    await settle();
+    const actions = vi.spyOn(holder.handler!, 'customAction');
+
+    holder.play();
+
+    expect(actions.mock.calls).toEqual([['updateTrackDuration', { duration: TRACK_MS }]]);
+  });
+
+  it('attaching to a playing handler starts the cover steps for the new holder', async () => {
+    const { playing, open, deps } = setUp();
+    const first = await playing(A);
+    first.close();
+    const covers = vi.spyOn(deps.coverRepository!, 'coverSubscription');
+
+    const reopened = open(A);
+    await settle();
+
+    expect(covers.mock.calls.map(([host]) => host)).toEqual([reopened]);
+  });
+
+  it('shows the bytes of the cover the pipeline found', async () => {
+    const cover = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+    const { open, deps } = setUp();
+    const tracks = new AssetsScripted({
+      'assets/music-icon.png': new Uint8Array([0x89, 0x50]),
+      [queueA[0].id.replace('asset:///', '')]: new Uint8Array([0x49, 0x44, 0x33]),
+    });
+    const holder = open(A, {
+      ...deps,
+      coverRepository: new CoverImageRepository(tracks, new FilesMemory(), {
+        run: async <I, O>(_task: string, _input: I) => cover as O,
+      }),
+    });
+
+    await holder.startPlaylistAt(A, 0, queueA);
+    await settle();
+
+    expect(holder.state.activePlayerStatus).toBe('imageChanged');
+    expect(holder.state.coverImage).toEqual(cover);
+  });
+
+  it('shows a "Player Error" the handler published while it started', async () => {
+    const { open } = setUp(undefined, { setSourceThrows: new Error('no audio element') });
+    const holder = open(A);
+    const states = published(holder);
+
+    await holder.startPlaylistAt(A, 0, queueA);
+    await settle();
+
+    // The screen's message listener hears the error status; the cover steps follow it.
+    const shown = states.filter((state) => state.activePlayerStatus === 'error');
+    expect([...new Set(shown.map((state) => state.errorState))]).toEqual([
+      expect.objectContaining({
+        title: 'Player Error',
+        message: 'An error has occurred while trying to set Audios Source...',
+      }),
+    ]);
   });
 });
 
