@@ -449,7 +449,8 @@ function listenerRows(results) {
         `CLS <= ${limit}`,
         results.layoutShift,
         (r) => ({
-          measured: fixed(r.cls, 3),
+          // A shift too small for three decimals still misses a budget of none.
+          measured: r.cls > 0 && r.cls < 0.001 ? r.cls.toExponential(1) : fixed(r.cls, 3),
           verdict: verdictOf(r.cls <= limit),
           value: r.cls,
           limit,

@@ -9,7 +9,6 @@ import {
   pageValue,
   pause,
   STEP_TIMEOUT_MS,
-  startPlaying,
   withPage,
 } from './measure.mjs';
 import { longTaskProbeScript, playProbeScript, usableProbeScript } from './page_probes.mjs';
@@ -276,7 +275,6 @@ export function playlistWeight(browser, url, card) {
     const cdp = await page.context().newCDPSession(page);
     await openDashboard(page, url);
     const screen = await openPlayer(page, card);
-    await screen.cover.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
     await screen.main.getByRole('button', { name: 'Show playlist' }).tap();
     await screen.main.getByRole('listbox', { name: 'Playlist' }).waitFor({ state: 'visible' });
     // The reveal runs its course.

@@ -4,7 +4,7 @@ import { longTaskProbeScript, playProbeScript, splashProbeScript } from './page_
 import { renderProbeScript } from './render_count.mjs';
 
 /** The phone the end-to-end tests use: 412x915, touch on. */
-export const phone = Object.freeze({
+const phone = Object.freeze({
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 1,
   isMobile: false,
@@ -77,7 +77,7 @@ export async function pageValue(page, read, arg, what) {
 export const dashboard = (page) => page.getByRole('main', { name: 'Dashboard page' });
 
 /** @param {import('playwright-core').Page} page */
-export function player(page) {
+function player(page) {
   const main = page.getByRole('main', { name: 'Audio player page' }).filter({ visible: true });
   const button = (/** @type {string} */ name) => main.getByRole('button', { name, exact: true });
   return {
@@ -117,7 +117,7 @@ export async function openPlayer(page, card) {
  * Back to the dashboard with the player's back button.
  * @param {import('playwright-core').Page} page
  */
-export async function closePlayer(page) {
+async function closePlayer(page) {
   await player(page).back.click();
   await dashboard(page).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }
@@ -126,7 +126,7 @@ export async function closePlayer(page) {
  * Taps play and waits until an audio element plays and the cover shows.
  * @param {import('playwright-core').Page} page
  */
-export async function startPlaying(page) {
+async function startPlaying(page) {
   const screen = player(page);
   await screen.play.tap();
   await pageValue(
@@ -176,7 +176,7 @@ export function coldStart(browser, url, picture) {
  * @param {import('playwright-core').Locator} button
  * @returns {Promise<number>}
  */
-export async function tapToPlaying(page, button) {
+async function tapToPlaying(page, button) {
   await button.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   // Whatever the screen still does after showing is not part of the tap's answer.
   await pause(500);
