@@ -50,7 +50,7 @@ const answered = (page, what) =>
 
 /**
  * One cold load of `url` to its first usable screen: the tap target `selector` ready and a tap on
- * it handled (ms from navigation start); the layout shifts before then; every script the page
+ * it handled (ms from navigation start), the player screen it opens shown afterwards; the layout shifts before then; every script the page
  * requested, with when. After `settleMs` more the page's later scripts are included too.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -68,6 +68,11 @@ export function firstUsableScreen(browser, url, selector, cpuRate, settleMs = 0)
       await tapWhenReady(page);
       await page.goto(url, { waitUntil: 'commit' });
       const usableMs = await answered(page, 'The first usable screen');
+      // The screen answered only if the tap did what it asks for.
+      await page
+        .getByRole('main', { name: 'Audio player page' })
+        .filter({ visible: true })
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
       if (settleMs > 0) await pause(settleMs);
       const { shifts, readyAt } = await page.evaluate('window.__benchUsable');
       const scripts = await page.evaluate(() =>
@@ -151,6 +156,25 @@ export async function bareControls(page, url) {
 }
 
 /**
+ * Opens the player with `open`, taps play and waits until an audio element plays.
+ * @param {import('playwright-core').Page} page
+ * @param {(page: import('playwright-core').Page) => Promise<Controls>} open
+ * @returns {Promise<Controls>}
+ */
+async function openAndPlay(page, open) {
+  const controls = await open(page);
+  await page.evaluate('window.__benchPlay.arm("playing")');
+  await controls.play.tap();
+  await pageValue(
+    page,
+    () => /** @type {any} */ (globalThis).__benchPlay.playingAt,
+    undefined,
+    'Playback',
+  );
+  return controls;
+}
+
+/**
  * Taps `control` (at `position` within it, if given) and answers the time from the pointer going
  * down to the followed audio element's `type` event, and that element's source then.
  * @param {import('playwright-core').Page} page
@@ -187,15 +211,7 @@ export function nextAndSeek(browser, open, nextTrack, cpuRate) {
     browser,
     [playProbeScript],
     async (page) => {
-      const controls = await open(page);
-      await page.evaluate('window.__benchPlay.arm("playing")');
-      await controls.play.tap();
-      await pageValue(
-        page,
-        () => /** @type {any} */ (globalThis).__benchPlay.playingAt,
-        undefined,
-        'Playback',
-      );
+      const controls = await openAndPlay(page, open);
       const next = await tapTo(page, controls.next, 'playing');
       if (!decodeURIComponent(new URL(next.src).pathname).endsWith(`/${nextTrack}`)) {
         throw new Error(`Next played ${next.src}, not ${nextTrack}`);
@@ -225,15 +241,7 @@ export function playbackCost(browser, open, cpuRate) {
     browser,
     [playProbeScript],
     async (page) => {
-      const controls = await open(page);
-      await page.evaluate('window.__benchPlay.arm("playing")');
-      await controls.play.tap();
-      await pageValue(
-        page,
-        () => /** @type {any} */ (globalThis).__benchPlay.playingAt,
-        undefined,
-        'Playback',
-      );
+      const controls = await openAndPlay(page, open);
       // The cover fades in and the first ticks settle the screen.
       await pause(1_500);
       const cdp = await page.context().newCDPSession(page);
