@@ -408,6 +408,12 @@ function comparedRow(figure, factor, outcome, { unit, digits = 0, baseline = 'ba
 }
 
 /**
+ * A longest task, in ms; the long-task observer reports none of 50 ms or less.
+ * @param {number} ms
+ */
+const longestTaskText = (ms) => (ms === 0 ? 'none over 50 ms' : `${fixed(ms, 0)} ms`);
+
+/**
  * The rows of the figures of what a listener feels, in a fixed order.
  * @param {Results} results
  * @returns {Row[]}
@@ -464,7 +470,7 @@ function listenerRows(results) {
     rows.push(
       comparedRow('Player screen open', null, full, {
         ...ms,
-        extra: (pair) => `longest task ${fixed(pair.longestTaskMs, 0)} ms`,
+        extra: (pair) => `longest task ${longestTaskText(pair.longestTaskMs)}`,
       }),
     );
     const slow = results.playerOpen?.slow;
@@ -480,7 +486,7 @@ function listenerRows(results) {
     const taskLimit = budgets.playerOpenTaskMs;
     rows.push(
       rowOf('Longest task opening the player, CPU 4x', `<= ${taskLimit} ms`, slow, (r) => ({
-        measured: r.longestTaskMs === 0 ? 'none over 50 ms' : `${fixed(r.longestTaskMs, 0)} ms`,
+        measured: longestTaskText(r.longestTaskMs),
         verdict: verdictOf(r.longestTaskMs <= taskLimit),
         value: r.longestTaskMs,
         limit: taskLimit,

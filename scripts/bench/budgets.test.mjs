@@ -121,6 +121,20 @@ describe('rowsOf', () => {
     expect(verdict(results, figure)).toBe(expected);
   });
 
+  it('shows the player open with its longest task, and none when no task went over 50 ms', () => {
+    const rows = rowsOf({
+      playerOpen: {
+        full: { ...pair(120, 60), longestTaskMs: 0 },
+        slow: { ...pair(400, 200), longestTaskMs: 106.4 },
+      },
+    });
+    const measured = (figure) => rows.find((r) => r.figure === figure).measured;
+    expect(measured('Player screen open')).toBe(
+      '2.00x (120 ms vs 60 ms), longest task none over 50 ms',
+    );
+    expect(measured('Longest task opening the player, CPU 4x')).toBe('106 ms');
+  });
+
   it('shows a compared figure with its ratio and both sides', () => {
     const row = rowsOf({ playback: { slow: pair(626, 3) } }).find(
       (r) => r.figure === 'Main-thread time of playback, CPU 4x',

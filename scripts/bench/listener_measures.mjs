@@ -49,9 +49,10 @@ const answered = (page, what) =>
   pageValue(page, () => /** @type {any} */ (globalThis).__benchUsable.answeredAt, undefined, what);
 
 /**
- * One cold load of `url` to its first usable screen: the tap target `selector` ready and a tap on
- * it handled (ms from navigation start), the player screen it opens shown afterwards; the layout shifts before then; every script the page
- * requested, with when. After `settleMs` more the page's later scripts are included too.
+ * One cold load of `url` to its first usable screen: when the tap target `selector` was ready
+ * (`readyAt`) and when a tap on it had been handled (`usableMs`, ms from navigation start), the
+ * player screen it opens shown afterwards; the layout shifts; every script the page requested,
+ * with when. After `settleMs` more the page's later scripts are included too.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} selector
