@@ -242,7 +242,7 @@ export function playbackCost(browser, open, cpuRate) {
     browser,
     [playProbeScript],
     async (page) => {
-      const controls = await openAndPlay(page, open);
+      await openAndPlay(page, open);
       // The cover fades in and the first ticks settle the screen.
       await pause(1_500);
       const cdp = await page.context().newCDPSession(page);
