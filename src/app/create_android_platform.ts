@@ -5,7 +5,7 @@ import { Device, type DevicePlugin } from '@capacitor/device';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { AdMob, type AdMobPlugin } from '@capacitor-community/admob';
-import { MediaSession, type MediaSessionPlugin } from '@jofr/capacitor-media-session';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { AdsCapacitor } from '../platform/ads/ads_capacitor';
 import { AssetsBrowser } from '../platform/assets/assets_browser';
 import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
