@@ -1,11 +1,13 @@
 // Syncs the built web app into the Android project (offline: the plugins' native sources are in
 // node_modules) and checks that the project can serve the app: every Capacitor plugin the app
 // depends on is wired into it, the app's own Java plugins are registered in MainActivity before
-// the bridge starts, and the manifest asks for the permissions the plugins need.
-import { readFileSync, readdirSync } from 'node:fs';
+// the bridge starts, the manifest asks for the permissions the plugins need, and no launcher
+// icon or splash picture is still the one of Capacitor's project template.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from './child_process_helpers.mjs';
 import { readJavaSource } from './lib/java_plugins.mjs';
+import { tarFiles } from './lib/tar_files.mjs';
 import { readTsPlugins } from './lib/ts_plugins.mjs';
 
 /** Permissions the manifest must declare, by the plugin that needs them. */
@@ -69,10 +71,22 @@ for (const [plugin, permissions] of Object.entries(PERMISSIONS)) {
   }
 }
 
+const template = tarFiles(
+  readFileSync('node_modules/@capacitor/cli/assets/android-template.tar.gz'),
+);
+const pictures = [...template.keys()].filter((path) => /^app\/src\/main\/res\/.*\.png$/.test(path));
+for (const path of pictures) {
+  const file = `android/${path}`;
+  if (existsSync(file) && readFileSync(file).equals(template.get(path))) {
+    problems.push(`${file} is still Capacitor's template picture (npm run assets -- --android)`);
+  }
+}
+
 if (problems.length > 0) {
   console.error(`The Android project cannot serve the app:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
 console.log(`Android project lists all ${plugins.length} plugins: ${plugins.join(', ')}`);
 console.log(`App plugins registered in MainActivity: ${ownPlugins.join(', ')}`);
+console.log(`Launcher icons and splash pictures: none of ${pictures.length} is the template's`);
 console.log(`Manifest permissions the plugins need: ${[...declared].sort().join(', ')}`);
