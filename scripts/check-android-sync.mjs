@@ -6,6 +6,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from './child_process_helpers.mjs';
+import { androidSettings } from './lib/android_settings.mjs';
 import { readJavaSource } from './lib/java_plugins.mjs';
 import { tarFiles } from './lib/tar_files.mjs';
 import { readTsPlugins } from './lib/ts_plugins.mjs';
@@ -71,6 +72,17 @@ for (const [plugin, permissions] of Object.entries(PERMISSIONS)) {
   }
 }
 
+// The version and label come from the configuration, not from literals in the Gradle file.
+const gradle = readFileSync('android/app/build.gradle', 'utf8');
+for (const line of [
+  'versionCode appSettings.versionCode',
+  'versionName appSettings.versionName',
+  "resValue 'string', 'app_name', resourceText(appSettings.appTitle)",
+]) {
+  if (!gradle.includes(line)) problems.push(`android/app/build.gradle lacks \`${line}\``);
+}
+const { versionCode, versionName } = androidSettings();
+
 const template = tarFiles(
   readFileSync('node_modules/@capacitor/cli/assets/android-template.tar.gz'),
 );
@@ -88,5 +100,6 @@ if (problems.length > 0) {
 }
 console.log(`Android project lists all ${plugins.length} plugins: ${plugins.join(', ')}`);
 console.log(`App plugins registered in MainActivity: ${ownPlugins.join(', ')}`);
+console.log(`Version ${versionCode} "${versionName}" from content/app.json`);
 console.log(`Launcher icons and splash pictures: none of ${pictures.length} is the template's`);
 console.log(`Manifest permissions the plugins need: ${[...declared].sort().join(', ')}`);
