@@ -102,4 +102,16 @@ describe('createAndroidPlatform', () => {
     expect(errors.reports).toEqual([]);
     expect(debugLines).not.toContain(':::Admob initialize timeout:::');
   });
+
+  it("hides the system bars and locks portrait through the plugins, as the WebView's own APIs are refused", async () => {
+    const { plugins, calls } = androidPluginFakes();
+    const platform = await createAndroidPlatform(plugins);
+    await platform.systemUi.hideSystemBars();
+    await platform.systemUi.setAllowedOrientations(['portraitUp', 'portraitDown']);
+    expect(calls.filter(({ call }) => !call.startsWith('Device.'))).toEqual([
+      { call: 'StatusBar.hide', args: [] },
+      { call: 'NavigationBar.hide', args: [] },
+      { call: 'ScreenOrientation.lock', args: [{ orientation: 'portrait' }] },
+    ]);
+  });
 });
