@@ -509,6 +509,28 @@ function drawMusicIcon(file) {
   ]);
 }
 
+/**
+ * Makes everything outside `shape` (an ImageMagick drawing on a `size` square) transparent.
+ * @param {number} size
+ * @param {string} shape
+ */
+const clippedTo = (size, shape) => [
+  '(',
+  '-size',
+  `${size}x${size}`,
+  'xc:none',
+  '-fill',
+  'white',
+  '-draw',
+  shape,
+  ')',
+  '-alpha',
+  'set',
+  '-compose',
+  'DstIn',
+  '-composite',
+];
+
 /** The installed app's icons: files under content/public/ and what each is drawn for. */
 const APP_ICONS = [
   { key: 'icons/app-192.png', size: 192, maskable: false },
@@ -535,22 +557,7 @@ function drawAppIcon(file, { size, maskable }) {
     ...MUSIC_NOTES.flatMap((shape) => ['-draw', `${at} ${shape}`]),
     ...(maskable
       ? []
-      : [
-          '(',
-          '-size',
-          `${size}x${size}`,
-          'xc:none',
-          '-fill',
-          'white',
-          '-draw',
-          `roundrectangle 0,0 ${size - 1},${size - 1} ${radius},${radius}`,
-          ')',
-          '-alpha',
-          'set',
-          '-compose',
-          'DstIn',
-          '-composite',
-        ]),
+      : [...clippedTo(size, `roundrectangle 0,0 ${size - 1},${size - 1} ${radius},${radius}`)]),
     ...PNG_OPTIONS,
     file,
   ]);
@@ -620,20 +627,7 @@ function drawLauncherIcons(target) {
       convert([
         ...canvas(legacy, legacy, ICON_COLOURS),
         ...notesAt(legacy, 0.3 * legacy),
-        '(',
-        '-size',
-        `${legacy}x${legacy}`,
-        'xc:none',
-        '-fill',
-        'white',
-        '-draw',
-        shape,
-        ')',
-        '-alpha',
-        'set',
-        '-compose',
-        'DstIn',
-        '-composite',
+        ...clippedTo(legacy, shape),
         ...PNG_OPTIONS,
         target(`${dir}/${name}.png`),
       ]);
@@ -656,17 +650,21 @@ function drawNativeSplashes(splashPicture, target) {
     xxhdpi: [960, 1600],
     xxxhdpi: [1280, 1920],
   };
+  /** @param {number} width @param {number} height */
+  const cover = (width, height) => [
+    splashPicture,
+    '-resize',
+    `${width}x${height}^`,
+    '-gravity',
+    'center',
+    '-extent',
+    `${width}x${height}`,
+  ];
   /** @param {number} width @param {number} height @param {string} file */
   const landscape = (width, height, file) =>
     convert([
       '(',
-      splashPicture,
-      '-resize',
-      `${width}x${height}^`,
-      '-gravity',
-      'center',
-      '-extent',
-      `${width}x${height}`,
+      ...cover(width, height),
       '-blur',
       '0x16',
       ')',
@@ -684,13 +682,7 @@ function drawNativeSplashes(splashPicture, target) {
   for (const [density] of ANDROID_DENSITIES) {
     const [width, height] = portrait[density];
     convert([
-      splashPicture,
-      '-resize',
-      `${width}x${height}^`,
-      '-gravity',
-      'center',
-      '-extent',
-      `${width}x${height}`,
+      ...cover(width, height),
       ...PNG_OPTIONS,
       target(`drawable-port-${density}/splash.png`),
     ]);

@@ -1,14 +1,11 @@
 import type { DevicePlugin } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { AdReporter } from '../framework/services/ad_reporter';
 import { AdmobBanner } from '../framework/services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../framework/services/ads/admob/admob_interstitial';
+import { forgetAdsServices } from '../framework/services/ads/ads_test_rig';
 import { BannerManager } from '../framework/services/ads/banner_manager';
-import { GoogleMobileAdsConsent } from '../framework/services/ads/google_mobile_ads_consent';
 import { initializeAds } from '../framework/services/ads/initialize_ads';
 import { InterstitialManager } from '../framework/services/ads/interstitial_manager';
-import { NativeAdManager } from '../framework/services/ads/native_ad_manager';
-import { UmpOutdatePlatform } from '../framework/services/ads/ump_outdate_platform';
 import { NavigationController } from '../framework/services/navigation_controller';
 import { settle } from '../platform/capacitor/fake_plugin_capacitor';
 import { setPlatform } from '../platform/current_platform';
@@ -30,12 +27,7 @@ async function launch(plugins: AndroidPlugins) {
   const debugLines: string[] = [];
   platform.console.debugPrint = (line) => void debugLines.push(line);
   setPlatform(platform);
-  NavigationController.resetForTests();
-  BannerManager.resetForTests();
-  NativeAdManager.resetForTests();
-  GoogleMobileAdsConsent.resetForTests();
-  UmpOutdatePlatform.resetForTests();
-  AdReporter.resetForTests();
+  forgetAdsServices();
   return { platform, errors, debugLines };
 }
 
