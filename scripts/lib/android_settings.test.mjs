@@ -32,6 +32,14 @@ describe('androidSettings', () => {
     expect([settings.appTitle, settings.applicationId]).toEqual(['Local Title', 'org.ci.app']);
   });
 
+  it('reads quoted, exported and commented settings by the dotenv rules of the web build', () => {
+    const root = project(
+      'export APP_TITLE="Talks # and Tales" # the label\nAPP_ID=org.x.app # id\n',
+    );
+    const settings = androidSettings(root, {});
+    expect([settings.appTitle, settings.applicationId]).toEqual(['Talks # and Tales', 'org.x.app']);
+  });
+
   it('names the missing setting', () => {
     expect(() => androidSettings(project(), { APP_ID: '' })).toThrow(
       'The deployment setting APP_ID is not set',
