@@ -20,7 +20,7 @@ async function boot(firebaseSucceeds: boolean) {
 }
 
 // One boot per file: the root hands the rate-app service its settings, which may happen only once.
-describe('startApp with Firebase failing', () => {
+describe('startApp without Firebase options', () => {
   let booted: Awaited<ReturnType<typeof boot>>;
   beforeAll(async () => {
     booted = await boot(false);
@@ -58,14 +58,32 @@ describe('startApp with Firebase failing', () => {
     expect(container.querySelector('[data-route="/splash"]')).not.toBeNull();
   });
 
-  it('goes on without the Analytics listener when Firebase fails, and navigation still works', async () => {
+  it('says calmly that analytics is off, goes on without the Analytics listener, and navigation still works', async () => {
     const { script } = booted;
-    expect(script.logLines.slice(0, 1)).toEqual(['Firebase init(analytics) failed']);
+    expect(script.logLines.filter((line) => line.includes('Firebase'))).toEqual([
+      'Firebase not configured: analytics off',
+    ]);
     expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
     let navigated = false;
     await NavigationController.instance.navigate(buildAppModel().activityList[0].model, () => {
       navigated = true;
     });
     expect(navigated).toBe(true);
+  });
+});
+
+describe('startApp with Firebase failing', () => {
+  it('logs the failure and its error text and registers no Analytics listener', async () => {
+    const { platform, script } = createScriptedPlatform({
+      firebaseError: new Error('installations/request-failed'),
+    });
+    // Nothing mounted: the root may be built once per file.
+    await startApp(platform);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(script.logLines.filter((line) => /Firebase|installations/.test(line))).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: installations/request-failed',
+    ]);
+    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
   });
 });
