@@ -1,6 +1,7 @@
 // Makes a small folder of recordings of every kind `npm run catalogue` meets: constant and
 // variable bit rate, tagged and untagged, with and without a cover, an MP3 and a WAV, and a
-// card picture. The catalogue's end-to-end test and the README's example use it:
+// card picture, each recording long enough (about 8 s) to look at while it plays. The
+// catalogue's end-to-end test and the README's example use it:
 //
 //   node scripts/catalogue_sample_recordings.mjs <folder>
 //
@@ -22,20 +23,28 @@ export const SAMPLE_PLAYERS = [
     recordings: [
       {
         file: 'roses.mp3',
-        say: 'Roses open slowly after the rain.',
+        say: 'Roses open slowly after the rain. Each petal holds a drop of water, and the garden smells sweet and green for an hour.',
         encode: 'cbr',
         tags: { title: 'Roses After Rain', artist: 'Iris Vale', track: 2 },
         cover: '#c0392b',
       },
       {
         file: 'moss.mp3',
-        say: 'Moss grows where the stones stay cool.',
+        say: 'Moss grows where the stones stay cool. It drinks the morning dew and keeps the soil beneath it dark, soft and damp all summer.',
         encode: 'vbr',
         tags: { title: 'Moss and Stone', artist: 'Iris Vale', track: 1 },
         cover: '#2e7d32',
       },
-      { file: 'Quiet Pond.mp3', say: 'The pond is quiet at noon.', encode: 'cbr' },
-      { file: 'Wind Chimes.mp3', say: 'Wind chimes ring by the door.', encode: 'vbr' },
+      {
+        file: 'Quiet Pond.mp3',
+        say: 'The pond is quiet at noon. A frog waits on a lily pad, and a dragonfly rests on a reed beside it.',
+        encode: 'cbr',
+      },
+      {
+        file: 'Wind Chimes.mp3',
+        say: 'Wind chimes ring by the door. Their notes rise and fall with every gust that comes over the hedge.',
+        encode: 'vbr',
+      },
     ],
     /** Titles in playlist order, and whether each has a cover. */
     expected: [
@@ -51,7 +60,7 @@ export const SAMPLE_PLAYERS = [
     recordings: [
       {
         file: 'crickets.wav',
-        say: 'Crickets sing until the morning.',
+        say: 'Crickets sing until the morning. Their song fills the warm dark, slow when the night is cool and fast when it is warm.',
         encode: 'wav',
       },
     ],
