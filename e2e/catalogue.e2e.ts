@@ -115,7 +115,8 @@ test('a folder of recordings becomes the players of an app that npm start serves
     started = await npmStart(project);
     const output = started.output();
     const appUrl = /Open (http:\S+)/.exec(output)![1];
-    const standIn = /Reporting service stand-in at (http:\S+)/.exec(output)![1];
+    const standIn = /Reporting service stand-in at (http:\S+)/.exec(output)?.[1] ?? '';
+    expect(standIn, 'npm start says where its reporting stand-in runs').toMatch(/^http:/);
 
     await test.step('the build is quiet and the stand-in moved off the taken port', () => {
       expect(output.split('\n').filter((line) => /warn|\(!\)/i.test(line))).toEqual([]);
