@@ -13,6 +13,8 @@ const DEFAULT_PLAYER = Object.freeze({
   theme: 'audioPlayer',
   setAsNotification: true,
   setAsAlarm: true,
+  // Opaque to the app; the values every player is generated with.
+  switches: [false, true, false, false, true, false, true, false],
   dashboardCard: { margin: [12, 12, 12, 12], radius: 15 },
 });
 

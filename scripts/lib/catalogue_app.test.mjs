@@ -37,7 +37,11 @@ const players = [
 
 /** Validates as the generator does, every file of the result taken to be there and CBR. */
 const problemsOf = (app) =>
-  validateContent(app, { exists: () => true, isConstantBitRate: () => true });
+  validateContent(app, {
+    exists: () => true,
+    mp3Problem: () => undefined,
+    pictureProblem: () => undefined,
+  });
 
 describe('catalogueApp', () => {
   const { app, planned, replacedFolders } = catalogueApp(real, players, source());

@@ -18,7 +18,9 @@ import { catalogueApp } from './catalogue_app.mjs';
 import { commitStaged, createStaging, stagedFolder } from './catalogue_commit.mjs';
 import { formatSummary } from './catalogue_summary.mjs';
 import { validateContent } from './validate_content.mjs';
-import { isConstantBitRate } from './mp3_cbr.mjs';
+import { parseContentJson } from './content_json.mjs';
+import { mp3Problem } from './mp3_cbr.mjs';
+import { pictureProblem } from './picture_check.mjs';
 
 /** A failure the user can act on, with the lines that say how. */
 export class CatalogueError extends Error {
@@ -51,6 +53,11 @@ export async function runCatalogue(options) {
   for (const source of sources) {
     const recordings = inPlaylistOrder(await Promise.all(source.recordings.map(readRecording)));
     players.push({ source, recordings });
+  }
+
+  for (const picture of sources.flatMap((source) => [source.card, source.background])) {
+    const problem = picture && pictureProblem(new Uint8Array(readFileSync(picture)));
+    if (problem) throw new CatalogueError(`${picture}: ${problem}`);
   }
 
   const encoders = findEncoders(options.path ?? process.env.PATH);
@@ -112,7 +119,14 @@ export async function runCatalogue(options) {
       summaryPlayers.push({ title: source.title, tracks });
     }
 
-    const app = JSON.parse(readFileSync(appFile, 'utf8'));
+    const parsed = parseContentJson(readFileSync(appFile, 'utf8'));
+    if (parsed.problems.length > 0) {
+      throw new CatalogueError(
+        'content/app.json cannot be read, so nothing was changed:',
+        parsed.problems,
+      );
+    }
+    const app = parsed.value;
     const result = catalogueApp(
       app,
       summaryPlayers.map((player, p) => ({
@@ -144,13 +158,15 @@ export async function runCatalogue(options) {
     const staged = (/** @type {string} */ key) => newFolders.has(key.split('/')[1]);
     const fileOf = (/** @type {string} */ key) =>
       staged(key) ? stagedPath(key) : replaced.has(key.split('/')[1]) ? null : join(publicDir, key);
+    const bytesOf = (/** @type {string} */ key) =>
+      new Uint8Array(readFileSync(/** @type {string} */ (fileOf(key))));
     const problems = validateContent(result.app, {
       exists: (key) => {
         const file = fileOf(key);
         return file !== null && existsSync(file);
       },
-      isConstantBitRate: (key) =>
-        isConstantBitRate(new Uint8Array(readFileSync(/** @type {string} */ (fileOf(key))))),
+      mp3Problem: (key) => mp3Problem(bytesOf(key)),
+      pictureProblem: (key) => pictureProblem(bytesOf(key)),
     });
     if (problems.length > 0) {
       throw new CatalogueError(
