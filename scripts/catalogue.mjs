@@ -31,15 +31,23 @@ if (args.values.help || args.positionals.length !== 1) {
 
 // Relative to where the command was typed, not to the project (npm runs scripts there).
 const folder = resolve(process.env.INIT_CWD ?? process.cwd(), args.positionals[0]);
+// Ctrl-C or a kill stops the run cleanly: the encoder is stopped and the staged files removed.
+const interrupt = new AbortController();
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => interrupt.abort());
 try {
   const { summary } = await runCatalogue({
     root,
     folder,
     players: args.values.player ?? [],
     onProgress: (line) => console.log(line),
+    signal: interrupt.signal,
   });
   console.log(`\n${summary.join('\n')}\n`);
 } catch (error) {
+  if (interrupt.signal.aborted) {
+    console.error('catalogue: interrupted. Nothing was changed.');
+    process.exit(130);
+  }
   console.error(`catalogue: ${error.message}`);
   if (error instanceof CatalogueError) for (const line of error.details) console.error(line);
   else if (!(error instanceof Error) || !error.message) console.error(error);

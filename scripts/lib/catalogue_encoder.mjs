@@ -98,22 +98,25 @@ export function fixCommand(file) {
 const run = promisify(execFile);
 
 /**
- * Re-encodes `input` to `output` with `encoder` (found at `program`).
+ * Re-encodes `input` to `output` with `encoder` (found at `program`); `signal` stops it.
  * @param {Encoder} encoder
  * @param {string} program
  * @param {string} input
  * @param {string} output
+ * @param {AbortSignal} [signal]
  */
-export async function reencode(encoder, program, input, output) {
+export async function reencode(encoder, program, input, output, signal) {
   try {
-    await run(program, encoderArgs(encoder, input, output), { maxBuffer: 16 * 1024 * 1024 });
+    await run(program, encoderArgs(encoder, input, output), {
+      maxBuffer: 16 * 1024 * 1024,
+      signal,
+    });
   } catch (error) {
+    if (signal?.aborted) throw signal.reason;
     const said = String(error.stderr ?? '').trim();
     throw new Error(
       `${input}: ${encoder} could not re-encode it${said ? `: ${said}` : ` (${error.message})`}`,
-      {
-        cause: error,
-      },
+      { cause: error },
     );
   }
 }

@@ -38,12 +38,13 @@ export class CatalogueError extends Error {
  * failure nothing there has changed.
  * @param {{ root: string, folder: string, players?: readonly string[],
  *   path?: string, now?: () => number, random?: () => number,
- *   onProgress?: (line: string) => void }} options
- *   `path`: where to look for ffmpeg and lame (PATH unless given).
+ *   onProgress?: (line: string) => void, signal?: AbortSignal }} options
+ *   `path`: where to look for ffmpeg and lame (PATH unless given); `signal` stops the run
+ *   (and any encoder it started) with nothing changed, unless the files are being put in place.
  * @returns {Promise<{ summary: string[] }>}
  */
 export async function runCatalogue(options) {
-  const { root, folder, players: requested = [], onProgress = () => undefined } = options;
+  const { root, folder, players: requested = [], onProgress = () => undefined, signal } = options;
   const contentDir = join(root, 'content');
   const publicDir = join(contentDir, 'public');
   const appFile = join(contentDir, 'app.json');
@@ -85,6 +86,7 @@ export async function runCatalogue(options) {
     for (const [p, { source, recordings }] of players.entries()) {
       const tracks = [];
       for (const [t, recording] of recordings.entries()) {
+        signal?.throwIfAborted();
         const target = join(work, `${p}-${t}.mp3`);
         if (recording.playable) copyFileSync(recording.file, target);
         else {
@@ -95,6 +97,7 @@ export async function runCatalogue(options) {
             /** @type {string} */ (encoders[encoder]),
             recording.file,
             target,
+            signal,
           );
           used = encoder;
         }
@@ -183,6 +186,8 @@ export async function runCatalogue(options) {
     });
     writeFileSync(join(staging, 'app.json'), text);
     const removedFiles = countFiles(publicDir, result.replacedFolders);
+    // Past this point the run finishes: the files move into place in one synchronous step.
+    signal?.throwIfAborted();
     commitTried = true;
     commitStaged({
       contentDir,

@@ -243,6 +243,21 @@ describe('runCatalogue', () => {
     expect(readdirSync(content).filter((n) => n.startsWith('.catalogue-'))).toEqual([]);
   });
 
+  it('stops with nothing changed and nothing staged left when interrupted while re-encoding', async () => {
+    const { root, folder, content } = project({ 'a.mp3': { vbr: true }, 'b.mp3': { vbr: true } });
+    const before = snapshot(content);
+    const interrupt = new AbortController();
+    const error = await runCatalogue({
+      root,
+      folder,
+      signal: interrupt.signal,
+      onProgress: () => interrupt.abort(new Error('interrupted')),
+    }).catch((e) => e);
+    expect(error.message).toBe('interrupted');
+    expect(snapshot(content)).toEqual(before);
+    expect(readdirSync(content).filter((n) => n.startsWith('.catalogue-'))).toEqual([]);
+  });
+
   it('puts everything back when moving the new files in fails part-way', () => {
     const content = join(work, 'content');
     const assets = join(content, 'public/downloaded_assets');
