@@ -14,6 +14,7 @@ import { TimersBrowser } from './timers/timers_browser';
 import { FlurryBrowser } from './flurry/flurry_browser';
 import { ErrorReportingScripted } from './error_reporting/error_reporting_scripted';
 import type { FirebasePort } from './firebase/firebase_port';
+import { FirebaseNotConfiguredError } from './firebase/firebase_not_configured_error';
 import { AudioPlayerScriptedFactory } from './audio_player/audio_player_scripted';
 import type { MediaSessionPort } from './media_session/media_session_port';
 import { FilesMemory } from './files/files_memory';
@@ -44,6 +45,8 @@ export interface ScriptedPlatformOptions {
   readonly assets?: Record<string, Uint8Array>;
   /** Whether Firebase initialises; it fails unless told otherwise, as without options. */
   readonly firebaseSucceeds?: boolean;
+  /** What a failing Firebase initialisation rejects with; `FirebaseNotConfiguredError` unless given. */
+  readonly firebaseError?: Error;
   /** The background tasks by name, run in-process; a task not named here fails. */
   readonly backgroundTasks?: Readonly<Record<string, ScriptedTask>>;
 }
@@ -131,7 +134,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   });
   const firebase: FirebasePort = {
     initialize: async () => {
-      if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
+      if (!options.firebaseSucceeds)
+        throw options.firebaseError ?? new FirebaseNotConfiguredError();
     },
     analytics: () => ({ name: 'firebaseAnalytics' }),
   };
