@@ -38,13 +38,34 @@ function LaunchScreenUnderSplash() {
   return null;
 }
 
-/** Fetches the screens' code while the splash screen shows, the one it opens first. */
-function preloadScreens(appModel: AppModel): void {
+/** How long after the first screen is on top the other screens' code is fetched, ms. */
+const laterScreensDelayMs = 500;
+
+/**
+ * Fetches the code of the screen the splash screen opens while the splash screen shows; the
+ * other screens' a little after that first screen is on top, so that their fetching and
+ * evaluating do not hold up the first screen when the splash is short. Answers the cancel.
+ */
+function preloadScreens(
+  appModel: AppModel,
+  navigator: NavigatorController,
+  timers: Platform['timers'],
+): () => void {
   const ignore = () => undefined;
-  const rest = () => {
-    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+  const initial = activityByRoute(appModel, appModel.initialRoute);
+  void initial.preload().catch(ignore);
+  let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  const subscription = navigator.routes$.subscribe(() => {
+    if (navigator.top?.name !== initial.model.route) return;
+    subscription.unsubscribe();
+    timer = timers.setTimeout(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+    }, laterScreensDelayMs);
+  });
+  return () => {
+    subscription.unsubscribe();
+    timers.clearTimeout(timer);
   };
-  activityByRoute(appModel, appModel.initialRoute).preload().then(rest, rest);
 }
 
 /** Everything the root creates once and keeps for the app's lifetime. */
@@ -115,15 +136,19 @@ export function MyApp({
   // In a task of its own: the first commit of the root is long enough. The fonts too come while
   // the splash screen, which has no text, shows.
   useEffect(() => {
+    let cancelPreloads: (() => void) | undefined;
     const timer = platform.timers.setTimeout(() => {
-      preloadScreens(appModel);
+      cancelPreloads = preloadScreens(appModel, root.navigator, platform.timers);
       preloadThemeFonts(document.fonts as FontFaceSet | undefined, [
         appModel.theme,
         ...appModel.activityList.map((a) => a.model.theme),
       ]);
     }, 0);
-    return () => platform.timers.clearTimeout(timer);
-  }, [appModel, platform]);
+    return () => {
+      platform.timers.clearTimeout(timer);
+      cancelPreloads?.();
+    };
+  }, [appModel, platform, root]);
 
   // The splash delays stream lives as long as the screens do.
   useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);
