@@ -41,26 +41,29 @@ function LaunchScreenUnderSplash() {
 /** How long after the first screen is on top the other screens' code is fetched, ms. */
 const laterScreensDelayMs = 500;
 
+const ignore = () => undefined;
+
 /**
- * Fetches the code of the screen the splash screen opens while the splash screen shows; the
- * other screens' a little after that first screen is on top, so that their fetching and
- * evaluating do not hold up the first screen when the splash is short. Answers the cancel.
+ * Fetches the code of the other screens than the one the splash screen opens a little after that
+ * first screen is on top, so that their fetching and evaluating do not hold up the first screen
+ * when the splash is short. Answers the cancel.
  */
-function preloadScreens(
+function preloadLaterScreens(
   appModel: AppModel,
   navigator: NavigatorController,
   timers: Platform['timers'],
 ): () => void {
-  const ignore = () => undefined;
   const initial = activityByRoute(appModel, appModel.initialRoute);
-  void initial.preload().catch(ignore);
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  const preloadOthers = () => {
+    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+  };
+  // The stack is told at once on subscribing: the first screen may be on top already.
+  let firstOnTop = false;
   const subscription = navigator.routes$.subscribe(() => {
-    if (navigator.top?.name !== initial.model.route) return;
-    subscription.unsubscribe();
-    timer = timers.setTimeout(() => {
-      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
-    }, laterScreensDelayMs);
+    if (firstOnTop || navigator.top?.name !== initial.model.route) return;
+    firstOnTop = true;
+    timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
   });
   return () => {
     subscription.unsubscribe();
@@ -103,6 +106,8 @@ function createRootState(
     html5GameObserver,
   ]);
   navigator.pushNamed('/splash');
+  // Asked for with the root, so that even a splash cut short finds the first screen's code there.
+  void activityByRoute(appModel, appModel.initialRoute).preload().catch(ignore);
   return { navigator, globalPlayer, html5GameObserver };
 }
 
@@ -138,7 +143,7 @@ export function MyApp({
   useEffect(() => {
     let cancelPreloads: (() => void) | undefined;
     const timer = platform.timers.setTimeout(() => {
-      cancelPreloads = preloadScreens(appModel, root.navigator, platform.timers);
+      cancelPreloads = preloadLaterScreens(appModel, root.navigator, platform.timers);
       preloadThemeFonts(document.fonts as FontFaceSet | undefined, [
         appModel.theme,
         ...appModel.activityList.map((a) => a.model.theme),

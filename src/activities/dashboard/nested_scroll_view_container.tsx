@@ -132,20 +132,22 @@ export function NestedScrollViewContainer({
       >
         {/* As tall as the grid, in lengths of the body's width as the grid's tiles are. */}
         <div style={{ boxSizing: 'content-box', height: 0, paddingBottom: extent }} />
-        <CrossFade
-          first={
-            <SliverDashboardStaggeredGrid
-              key={listKey(shownWidgets)}
-              widgets={shownWidgets}
-              crossAxisCount={model.crossAxisCount}
-              cellPx={cellPx}
-              onExtent={onExtent}
-            />
-          }
-          second={shownQuery ? <SearchResultsPanel state={shownQuery} /> : null}
-          showSecond={showResults}
-          durationMs={bodyCrossFadeMs}
-        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CrossFade
+            first={
+              <SliverDashboardStaggeredGrid
+                key={listKey(shownWidgets)}
+                widgets={shownWidgets}
+                crossAxisCount={model.crossAxisCount}
+                cellPx={cellPx}
+                onExtent={onExtent}
+              />
+            }
+            second={shownQuery ? <SearchResultsPanel state={shownQuery} /> : null}
+            showSecond={showResults}
+            durationMs={bodyCrossFadeMs}
+          />
+        </div>
       </div>
     </div>
   );

@@ -27,6 +27,9 @@ export interface StaggeredLayout {
   readonly columnEnds: readonly GridLength[];
 }
 
+/** A phone's cell side in a grid of two columns, for decisions made before any measuring. */
+const nominalCellPx = 206;
+
 const zero: GridLength = { cells: 0, px: 0 };
 const plus = (a: GridLength, b: GridLength): GridLength => ({
   cells: a.cells + b.cells,
@@ -81,9 +84,6 @@ export function layoutStaggeredGrid(
   });
   return { placements, columnEnds: ends };
 }
-
-/** A phone's cell side in a grid of two columns, for decisions made before any measuring. */
-const nominalCellPx = 206;
 
 /** `length` as a CSS length in a box whose percentages are of the grid's width. */
 export function gridLengthCss(length: GridLength, columns: number): string {
