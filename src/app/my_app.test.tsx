@@ -77,10 +77,11 @@ describe('MyApp', () => {
     expect(launchScreen()).toBeNull();
     expect(preloaded).toEqual([appModel.initialRoute]);
 
-    // The others' code does not compete with the first screen's drawing.
+    // The others' code does not compete with the first screen's drawing: it comes half a second
+    // later, once the page is idle, or a second after that.
     await advance(499);
     expect(preloaded).toEqual([appModel.initialRoute]);
-    await advance(1);
+    await advance(1001);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });
 

@@ -38,8 +38,22 @@ function LaunchScreenUnderSplash() {
   return null;
 }
 
-/** How long after the first screen is on top the other screens' code is fetched, ms. */
+/**
+ * How long after the first screen is on top the other screens' code is fetched, ms, at the
+ * earliest: then once the page is idle (the first screen drawn), or after `idleWaitMs` more.
+ */
 const laterScreensDelayMs = 500;
+const idleWaitMs = 1000;
+
+/** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}
 
 const ignore = () => undefined;
 
@@ -55,8 +69,11 @@ function preloadLaterScreens(
 ): () => void {
   const initial = activityByRoute(appModel, appModel.initialRoute);
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
   const preloadOthers = () => {
-    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+    cancelIdle = whenIdle(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+    }, idleWaitMs);
   };
   // The stack is told at once on subscribing: the first screen may be on top already.
   let firstOnTop = false;
@@ -68,6 +85,7 @@ function preloadLaterScreens(
   return () => {
     subscription.unsubscribe();
     timers.clearTimeout(timer);
+    cancelIdle?.();
   };
 }
 
