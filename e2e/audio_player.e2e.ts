@@ -184,6 +184,40 @@ test.describe('audio player', () => {
     await expect(player.play).toBeVisible();
   });
 
+  test('a message of the player covers none of its controls and stays with its screen', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const player = await openPlayer(page, 'Short Walks in Nature');
+    await page.getByRole('button', { name: 'Set as...', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const message = page.getByRole('status');
+    await expect(message).toHaveText('Error. Something went wrong');
+
+    const box = (await message.boundingBox())!;
+    for (const name of ['Change playback speed', 'Sleep timer', 'Play']) {
+      const control = (await player.main.getByRole('button', { name, exact: true }).boundingBox())!;
+      const overlaps =
+        box.x < control.x + control.width &&
+        control.x < box.x + box.width &&
+        box.y < control.y + control.height &&
+        control.y < box.y + box.height;
+      expect(overlaps, `the message covers "${name}"`).toBe(false);
+    }
+    await saveScreenshot(page, 'audio-player/message-below-controls');
+
+    await page
+      .getByRole('button', { name: 'About', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    // The player stays mounted under About, its message with it: not drawn, not only covered.
+    const kept = page.getByRole('status', { includeHidden: true });
+    await expect(kept).toHaveText('Error. Something went wrong');
+    await expect(kept).toHaveCSS('visibility', 'hidden');
+    await saveScreenshot(page, 'audio-player/message-not-over-about');
+  });
+
   test('a second player opened while the first plays is inactive until it takes playback over', async ({
     page,
   }) => {

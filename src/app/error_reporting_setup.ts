@@ -1,4 +1,8 @@
-import type { ErrorEventShape } from '../platform/error_reporting/error_reporting_port';
+import type {
+  ErrorEventShape,
+  ErrorReportingPort,
+} from '../platform/error_reporting/error_reporting_port';
+import type { ConsolePort } from '../platform/console/console_port';
 import type { AppModel } from '../framework/models/app_model';
 
 /** The release name error reports carry: id+version+code@builder. */
@@ -26,4 +30,32 @@ export function scopeTags(appModel: AppModel): Record<string, string> {
     appVersion: appModel.appVersion,
     versionCode: String(appModel.versionCode),
   };
+}
+
+/**
+ * Brings up error reporting: the options (release, one event in ten, the "activity" tag of the
+ * page on top), then the user and the scope tags. Never rejects: a failure, such as the SDK's
+ * code failing to load, is logged and the app starts without error reporting.
+ */
+export async function startErrorReporting(
+  reporting: ErrorReportingPort,
+  console: ConsolePort,
+  appModel: AppModel,
+  currentActivity: () => string,
+): Promise<void> {
+  const { dsn, userId } = appModel.sentryConfig;
+  try {
+    await reporting.init({
+      dsn,
+      release: releaseName(appModel),
+      sampleRate: 0.1,
+      beforeSend: (event) => addActivityTag(event, currentActivity()),
+    });
+  } catch (error) {
+    // The DSN is a deployment value: it must not reach the log, even inside an SDK's message.
+    const text = dsn ? String(error).replaceAll(dsn, '<dsn>') : String(error);
+    console.log(`Error reporting init failed: ${text}`);
+  }
+  reporting.setUser(userId);
+  for (const [key, value] of Object.entries(scopeTags(appModel))) reporting.setTag(key, value);
 }

@@ -6,28 +6,50 @@ import { PlatformProvider } from '../platform/platform_context';
 import { NavigationController } from '../framework/services/navigation_controller';
 import { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
 import { launchScreenId } from '../framework/activities/splash_screen_activity/launch_screen';
+import { AdReporter } from '../framework/services/ad_reporter';
+import { InterstitialPopNavigatorObserver } from '../framework/services/ads/interstitial_navigator_observer';
+import { PlayerNavigatorObserver } from '../framework/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../framework/services/html5_game_navigation_observer';
+import { RateApp } from '../framework/services/rate_app';
+import type { ScriptedPlatformOptions } from '../platform/scripted_platform';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
 
 beforeEach(() => {
   vi.useFakeTimers();
+  RateApp.resetForTests();
+  AdReporter.resetForTests();
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** Mounts the root on a fresh scripted platform. */
+function mountRoot(options: ScriptedPlatformOptions = {}, appModel = buildAppModel()) {
+  const { platform, script } = createScriptedPlatform({ random: [0], ...options });
+  setPlatform(platform);
+  NavigationController.resetForTests();
+  const rendered = render(
+    <PlatformProvider platform={platform}>
+      <MyApp
+        appModel={appModel}
+        platform={platform}
+        errorObserver={new ErrorReportingNavigatorObserver(platform.errorReporting)}
+      />
+    </PlatformProvider>,
+  );
+  return { ...rendered, platform, script, appModel };
+}
 
 const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-// One root per file: the root hands the rate-app service its settings, which may happen only once.
 describe('MyApp', () => {
   it('fetches the screens while the splash shows, and drops the launch screen when it goes', async () => {
-    const { platform } = createScriptedPlatform({ random: [0] });
-    setPlatform(platform);
-    NavigationController.resetForTests();
     const appModel = buildAppModel();
     const preloaded: string[] = [];
     for (const activity of appModel.activityList) {
@@ -38,15 +60,7 @@ describe('MyApp', () => {
     document.body.insertAdjacentHTML('afterbegin', `<div id="${launchScreenId}"></div>`);
     const launchScreen = () => document.getElementById(launchScreenId);
 
-    const { container } = render(
-      <PlatformProvider platform={platform}>
-        <MyApp
-          appModel={appModel}
-          platform={platform}
-          errorObserver={new ErrorReportingNavigatorObserver(platform.errorReporting)}
-        />
-      </PlatformProvider>,
-    );
+    const { container } = mountRoot({}, appModel);
     await advance(0);
     expect(preloaded[0]).toBe(appModel.initialRoute);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
@@ -59,5 +73,41 @@ describe('MyApp', () => {
     await advance(1);
     expect(container.querySelector('[data-route="/splash"]')).toBeNull();
     expect(launchScreen()).toBeNull();
+  });
+
+  it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {
+    const told: string[] = [];
+    for (const [name, observer] of [
+      ['player', PlayerNavigatorObserver],
+      ['error reporting', ErrorReportingNavigatorObserver],
+      ['interstitial', InterstitialPopNavigatorObserver],
+      ['games', Html5GameNavigationObserver],
+    ] as const) {
+      vi.spyOn(observer.prototype, 'didPush').mockImplementation(() => void told.push(name));
+    }
+    mountRoot();
+    expect(told).toEqual(['player', 'error reporting', 'interstitial', 'games']);
+  });
+
+  it('closes the splash delays when the screens are torn down', () => {
+    const { platform } = createScriptedPlatform();
+    setPlatform(platform);
+    const reporter = new AdReporter(
+      { minIntervalMs: 0 },
+      { ...buildAppModel().adReporterModel, enabled: false },
+    );
+    const close = vi.spyOn(reporter, 'closeSplashDelays');
+    const { unmount } = mountRoot();
+    expect(close).not.toHaveBeenCalled();
+    unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { locales: ['iw-IL', 'en-US'], lang: 'he-IL', dir: 'rtl' },
+    { locales: ['de-DE', 'ar-EG'], lang: 'en-US', dir: 'ltr' },
+  ])('with the device locales $locales the page is in $lang, $dir', ({ locales, lang, dir }) => {
+    mountRoot({ locales });
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
   });
 });

@@ -8,7 +8,7 @@ import { AnalyticsEvents } from '../framework/services/analytics_events';
 import { initializeAds } from '../framework/services/ads/initialize_ads';
 import { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
 import type { AppModel } from '../framework/models/app_model';
-import { addActivityTag, releaseName, scopeTags } from './error_reporting_setup';
+import { startErrorReporting } from './error_reporting_setup';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 
 /**
@@ -62,16 +62,12 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   audioApplicationId.set(appModel.packageName);
 
   const errorObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
-  await platform.errorReporting.init({
-    dsn: appModel.sentryConfig.dsn,
-    release: releaseName(appModel),
-    sampleRate: 0.1,
-    beforeSend: (event) => addActivityTag(event, errorObserver.currentActivity),
-  });
-  platform.errorReporting.setUser(appModel.sentryConfig.userId);
-  for (const [key, value] of Object.entries(scopeTags(appModel))) {
-    platform.errorReporting.setTag(key, value);
-  }
+  await startErrorReporting(
+    platform.errorReporting,
+    platform.console,
+    appModel,
+    () => errorObserver.currentActivity,
+  );
 
   await initializeAds(appModel);
   const ui = await screens;

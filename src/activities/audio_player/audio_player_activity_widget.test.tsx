@@ -11,6 +11,7 @@ import { samplePlayerModel } from '../../framework/testing/sample_models';
 import { firstDraw, renderScreen, screenTestTimeout } from '../../framework/testing/screen_harness';
 import { PlatformException } from '../../platform/native_channel/native_channel_port';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';
+import { Route } from '../../toolkit/navigator/route';
 import { AudioPlayerActivityWidget } from './audio_player_activity_widget';
 import type { AudioPlayerCubitDeps } from './audio_player_cubit';
 import type { AudioPlayerRepository } from './audio_player_repository';
@@ -249,16 +250,52 @@ describe('set as', () => {
   );
 });
 
+/** Opens a screen with the one set-as button and sets the ringtone: "Ringtone set" shows. */
+async function openWithMessage() {
+  const opened = openScreen({ flags: { setAsNotification: false, setAsAlarm: false } });
+  await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+  fireEvent.click(button('Set as ringtone'));
+  await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+  return opened;
+}
+
+describe("the screen's messages", () => {
+  it(
+    'belong to the screen: hidden under a page pushed over it, shown again when it is back',
+    async () => {
+      const { navigator, run } = await openWithMessage();
+      expect(getComputedStyle(snackBar()!).visibility).toBe('visible');
+
+      await run(() => void navigator.push(new Route('/about', 'page', () => <p>About</p>)));
+      await waitFor(() => expect(screen.getByText('About')).toBeTruthy());
+      // Still mounted with its page, which keeps its state, but not drawn.
+      const message = screen.getByRole('status', { hidden: true });
+      expect(getComputedStyle(message).visibility).toBe('hidden');
+
+      await run(() => navigator.pop());
+      expect(getComputedStyle(message).visibility).toBe('visible');
+    },
+    screenTestTimeout,
+  );
+
+  it(
+    'stand below the speed and sleep-timer row, in the layout, not over it',
+    async () => {
+      await openWithMessage();
+      const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
+      expect(getComputedStyle(bar).position).toBe('static');
+      const sleep = button('Sleep timer');
+      expect(sleep.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    },
+    screenTestTimeout,
+  );
+});
+
 describe('a playback error', () => {
   it(
     'hides the message shown and shows its own in the error colours',
     async () => {
-      const { rig, appModel } = openScreen({
-        flags: { setAsNotification: false, setAsAlarm: false },
-      });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      fireEvent.click(button('Set as ringtone'));
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+      const { rig, appModel } = await openWithMessage();
 
       rig.failRegistrations(new Error('no media service'));
       fireEvent.click(button('Play'));

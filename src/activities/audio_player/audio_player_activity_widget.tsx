@@ -170,10 +170,13 @@ function AudioPlayerFrame({
       model={model}
       extraActions={extraActions}
       content={
-        <>
-          <AudioPlayerBodyFollower model={model} controller={controller} />
+        // A message takes its own room under the body, which gives it up: it covers no control.
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <AudioPlayerBodyFollower model={model} controller={controller} />
+          </div>
           <ScreenSnackBar messenger={messenger} />
-        </>
+        </div>
       }
     />
   );

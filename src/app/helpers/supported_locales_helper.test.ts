@@ -5,7 +5,9 @@ describe('SupportedLocalesHelper', () => {
   it.each([
     [['fa-IR', 'en-US'], [{ languageCode: 'fa', countryCode: 'IR' }], 'rtl'],
     [['de-DE', 'ar-EG'], [{ languageCode: 'en', countryCode: 'US' }], 'ltr'],
-    [['iw-IL'], [{ languageCode: 'iw', countryCode: 'IL' }], 'rtl'],
+    // A deprecated code is given in its canonical form, as the page's language must be.
+    [['iw-IL'], [{ languageCode: 'he', countryCode: 'IL' }], 'rtl'],
+    [['in-ID'], [{ languageCode: 'en', countryCode: 'US' }], 'ltr'],
     [['ur'], [{ languageCode: 'ur', countryCode: undefined }], 'rtl'],
     [[], [{ languageCode: 'en', countryCode: 'US' }], 'ltr'],
   ])('%j gives %j', (device, expected, direction) => {

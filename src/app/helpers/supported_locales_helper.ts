@@ -11,10 +11,12 @@ const deprecated: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: '
 
 const englishUs: AppLocale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
+/** The tag's language (in canonical form: "iw" is "he") and its country, if any. */
 function parse(tag: string): AppLocale {
   const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
-  return { languageCode: language.toLowerCase(), countryCode: country?.toUpperCase() };
+  const code = language.toLowerCase();
+  return { languageCode: deprecated[code] ?? code, countryCode: country?.toUpperCase() };
 }
 
 /**
@@ -25,13 +27,11 @@ export class SupportedLocalesHelper {
   static supportedLocales(deviceLocales: readonly string[]): readonly AppLocale[] {
     if (deviceLocales.length === 0) return [englishUs];
     const first = parse(deviceLocales[0]);
-    const canonical = deprecated[first.languageCode] ?? first.languageCode;
-    return rightToLeft.has(canonical) ? [first] : [englishUs];
+    return rightToLeft.has(first.languageCode) ? [first] : [englishUs];
   }
 
   /** Text direction of a locale chosen above. */
   static directionOf(locale: AppLocale): 'ltr' | 'rtl' {
-    const canonical = deprecated[locale.languageCode] ?? locale.languageCode;
-    return rightToLeft.has(canonical) ? 'rtl' : 'ltr';
+    return rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr';
   }
 }

@@ -65,6 +65,7 @@ function visibilityOf(element: HTMLElement): string {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('BaseActivityWidget', { timeout: screenTestTimeout }, () => {
@@ -129,9 +130,24 @@ describe('BaseActivityWidget', { timeout: screenTestTimeout }, () => {
     );
     expect(barButtons()).toEqual(['One', 'Two', 'Show menu']);
 
+    // The button stands at the top end of a 412 px wide screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.getAttribute('aria-label') === 'Show menu'
+        ? new DOMRect(356, 8, 48, 48)
+        : new DOMRect(0, 0, 412, 915);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     expect(h.stack()).toEqual(['/screen-under-test', 'popup']);
     const menu = screen.getByRole('menu');
+    // 50 px below the top of its button, at its end edge, in the scheme's background colour.
+    const paper = menu.parentElement as HTMLElement;
+    expect([paper.style.top, paper.style.right, paper.style.backgroundColor]).toEqual([
+      '58px',
+      '8px',
+      'rgb(140, 110, 203)',
+    ]);
     expect(
       within(menu)
         .getAllByRole('menuitem')

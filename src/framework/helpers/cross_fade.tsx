@@ -38,7 +38,9 @@ export function CrossFade({
     ...layer,
     opacity: shown ? 1 : 0,
     transition: `opacity ${durationMs}ms ease-in-out`,
-    visibility: shown || fading ? 'visible' : 'hidden',
+    // A drawn child inherits its visibility: an explicit "visible" would show it, and anything
+    // drawn above the page, through a page that hides it.
+    visibility: shown || fading ? undefined : 'hidden',
   });
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -26,7 +26,7 @@ function setup() {
     },
     onNavigation: () => log.push(`told ${name}`),
   });
-  return { controller, errors, log, listener };
+  return { controller, errors, log, listener, flurry };
 }
 
 describe('NavigationController.navigate', () => {
@@ -105,6 +105,62 @@ describe('NavigationController.navigate', () => {
     held!();
     expect(log.filter((l) => l === 'continue')).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('event'))).toHaveLength(1);
+  });
+
+  it.each([
+    { failing: 'a listener told of the navigation', when: 'asked' },
+    { failing: 'a listener told of the navigation', when: 'after an ad' },
+    { failing: 'the navigation event', when: 'asked' },
+  ])(
+    'with $failing throwing ($when), still navigates once and tells the later listeners',
+    async ({ failing, when }) => {
+      const { controller, log, listener, errors, flurry } = setup();
+      let held: (() => void) | undefined;
+      const ad = listener('ad', (proceed) => {
+        held = proceed;
+        return when === 'after an ad';
+      });
+      const bad = listener('bad', () => false);
+      bad.onNavigation = () => {
+        log.push('told bad');
+        if (failing.startsWith('a listener')) throw new Error('boom');
+      };
+      if (failing === 'the navigation event') {
+        flurry.logEvent = () => {
+          throw new Error('flurry');
+        };
+      }
+      controller.listeners.push(
+        ad,
+        bad,
+        listener('late', () => false),
+      );
+
+      await controller.navigate(samplePlayerModel(), () => log.push('continue'));
+      // The ad's dismissal; a second run, by anyone, changes nothing.
+      held!();
+      held!();
+
+      expect(log.filter((l) => !l.startsWith('ask') && !l.startsWith('event'))).toEqual([
+        'told ad',
+        'told bad',
+        'told late',
+        'continue',
+      ]);
+      expect(errors.reports.map((r) => r.hint)).toEqual([
+        { exception: 'Error when navigating to audio_player_activity' },
+      ]);
+    },
+  );
+
+  it('reports a failing navigation step once and does not run it again', async () => {
+    const { controller, log, errors } = setup();
+    await controller.navigate(samplePlayerModel(), () => {
+      log.push('continue');
+      throw new Error('push failed');
+    });
+    expect(log.filter((l) => l === 'continue')).toHaveLength(1);
+    expect(errors.reports).toHaveLength(1);
   });
 
   it('treats a listener added during the walk as a failure and still navigates', async () => {

@@ -36,15 +36,27 @@ export class NavigationController {
    * navigation goes ahead. Completes once every listener has been asked.
    */
   async navigate(target: BaseActivityModel, continuation: () => void): Promise<void> {
-    // A listener that took the navigation over may still run proceed after a later listener
-    // failed and the guard below ran it too; the navigation must happen only once.
+    const report = (error: unknown) =>
+      this.errors.captureException(error, {
+        exception: `Error when navigating to ${target.activityKind}`,
+      });
+    // Runs at most once: a listener that took the navigation over may still run it after a
+    // later listener failed and the guard below ran it too. Each step is guarded on its own,
+    // so a failing one neither stops the rest nor leaves the user where they were.
     let proceeded = false;
     const proceed = () => {
       if (proceeded) return;
       proceeded = true;
-      this.events.navigation(target.modelName);
-      for (const listener of [...this.listeners]) listener.onNavigation(target);
-      continuation();
+      const step = (run: () => void) => {
+        try {
+          run();
+        } catch (error) {
+          report(error);
+        }
+      };
+      step(() => this.events.navigation(target.modelName));
+      for (const listener of [...this.listeners]) step(() => listener.onNavigation(target));
+      step(continuation);
     };
 
     try {
@@ -61,9 +73,7 @@ export class NavigationController {
       }
       if (!handled) proceed();
     } catch (error) {
-      this.errors.captureException(error, {
-        exception: `Error when navigating to ${target.activityKind}`,
-      });
+      report(error);
       proceed();
     }
   }

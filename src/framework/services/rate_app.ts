@@ -8,6 +8,11 @@ export class RateApp {
     return (RateApp._instance ??= new RateApp());
   }
 
+  /** Forgets the service of this run, settings included; for tests only. */
+  static resetForTests(): void {
+    RateApp._instance = undefined;
+  }
+
   private _config: RateAppConfig | undefined;
 
   /** Takes the settings; they may be set only once. */

@@ -29,15 +29,23 @@ export class ErrorReportingSentry implements ErrorReportingPort {
       this.pending = [];
       return;
     }
-    const sdk = await this.load();
-    sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend: (event: ErrorEvent) =>
-        options.beforeSend(event as never) as unknown as ErrorEvent,
-      ...this.extra,
-    });
+    let sdk: SentryModule;
+    try {
+      sdk = await this.load();
+      sdk.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: (event: ErrorEvent) =>
+          options.beforeSend(event as never) as unknown as ErrorEvent,
+        ...this.extra,
+      });
+    } catch (error) {
+      // Without the SDK nothing is ever sent: drop the calls waiting for it, and queue no more.
+      this.off = true;
+      this.pending = [];
+      throw error;
+    }
     this.sentry = sdk;
     this.active = true;
     const queued = this.pending;

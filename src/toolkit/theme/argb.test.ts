@@ -8,6 +8,15 @@ describe('argb helpers', () => {
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
     [0x66bcbcbc, 'rgba(188, 188, 188, 0.4)'],
     [0x1fffffff, 'rgba(255, 255, 255, 0.122)'],
+    // The configuration's transparent colours: card border, background and caption strip.
+    [0x0015473a, 'rgba(21, 71, 58, 0)'],
+    [0x00b5daea, 'rgba(181, 218, 234, 0)'],
+    [0x00f1f7f5, 'rgba(241, 247, 245, 0)'],
+    [0x80000000, 'rgba(0, 0, 0, 0.502)'],
+    [0x01000000, 'rgba(0, 0, 0, 0.004)'],
+    [0xfe19032e, 'rgba(25, 3, 46, 0.996)'],
+    // The same colour written as a signed 32-bit number.
+    [0xff19032e | 0, '#19032e'],
   ])('writes %s as the CSS colour %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
   });

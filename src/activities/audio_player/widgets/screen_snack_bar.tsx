@@ -10,8 +10,9 @@ import type { ScreenMessenger } from './screen_messenger';
 export const snackBarDurationMs = 4000;
 
 /**
- * Shows the messenger's current message at the bottom of the screen for four seconds; an
- * error message in the medium title style, in the on-error colour on the error colour.
+ * Shows the messenger's current message at the bottom of the screen for four seconds, in the
+ * layout below the screen's body; an error message in the medium title style, in the on-error
+ * colour on the error colour.
  */
 export function ScreenSnackBar({ messenger }: { messenger: ScreenMessenger }) {
   const current = useSyncExternalStore(
@@ -29,7 +30,8 @@ export function ScreenSnackBar({ messenger }: { messenger: ScreenMessenger }) {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') messenger.hideCurrent();
       }}
-      sx={{ position: 'absolute' }}
+      // In the screen's layout, under its controls: not floating over them, nor over other pages.
+      sx={{ position: 'static', flex: 'none', justifyContent: 'center', padding: 1 }}
     >
       <SnackbarContent
         role="status"

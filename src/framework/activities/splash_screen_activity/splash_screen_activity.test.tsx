@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../app/build_app_model';
 import { activityByRoute } from '../../models/app_model';
 import { AdReporter } from '../../services/ad_reporter';
+import { AgreementCubit, agreementCubitToken } from '../../services/agreement/agreement_cubit';
 import { AgreementScope } from '../../services/agreement/agreement_scope';
+import { AgreementDisabledState } from '../../services/agreement/agreement_state';
+import { CubitProvider } from '../../../toolkit/state/cubit_provider';
+import { screen } from '@testing-library/react';
 import { SplashDelays } from '../../services/splash_delays';
 import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
 import { SplashScreenActivity } from './splash_screen_activity';
@@ -13,18 +17,28 @@ const initial = activityByRoute(appModel, appModel.initialRoute).model;
 const splash = { ...appModel.splashScreenActivityModel, minDelayMs: 3000, maxDelayMs: 5000 };
 
 /** Shows the splash; `draw` picks the random wait (0 gives 3000 ms, 0.9999 gives 5000 ms). */
-function showSplash(draw: number, delays?: SplashDelays) {
+function showSplash(
+  draw: number,
+  delays?: SplashDelays,
+  agreement?: AgreementCubit,
+  model = splash,
+) {
   if (delays) {
     vi.spyOn(AdReporter, 'instance', 'get').mockReturnValue({
       splashDelays: delays.stream,
     } as unknown as AdReporter);
   }
   const harness = renderScreen(
-    () => (
-      <AgreementScope>
-        <SplashScreenActivity model={splash} initialModel={initial} />
-      </AgreementScope>
-    ),
+    () =>
+      agreement ? (
+        <CubitProvider token={agreementCubitToken} value={agreement}>
+          <SplashScreenActivity model={model} initialModel={initial} />
+        </CubitProvider>
+      ) : (
+        <AgreementScope>
+          <SplashScreenActivity model={model} initialModel={initial} />
+        </AgreementScope>
+      ),
     {
       appModel,
       platform: { random: [draw] },
@@ -39,6 +53,14 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+
+/** Checks that the splash navigates exactly `ms` from now. */
+async function expectNavigationAfter(navigated: () => boolean, ms: number) {
+  await advance(ms - 1);
+  expect(navigated()).toBe(false);
+  await advance(1);
+  expect(navigated()).toBe(true);
+}
 
 /** Milliseconds until the splash navigates, stepping `step` at a time. */
 async function timeToNavigation(navigated: () => boolean, step = 100, limit = 20_000) {
@@ -57,6 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
@@ -94,10 +117,7 @@ describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
     const delays = new SplashDelays();
     delays.add(8000);
     const { navigated } = showSplash(0, delays);
-    await advance(7999);
-    expect(navigated()).toBe(false);
-    await advance(1);
-    expect(navigated()).toBe(true);
+    await expectNavigationAfter(navigated, 8000);
   });
 
   it('measures a second remote delay from the moment the first was applied', async () => {
@@ -122,4 +142,57 @@ describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
     expect(harness.stack()).toEqual([appModel.initialRoute]);
     expect(harness.events()).toHaveLength(1);
   });
+
+  it('waits for the agreement holder to report that no agreement applies, then its full delay', async () => {
+    let answer: (required: boolean) => void = () => undefined;
+    const agreement = new AgreementCubit({
+      isAgreementRequired: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const { navigated } = showSplash(0, undefined, agreement);
+    await advance(20_000);
+    expect(navigated()).toBe(false);
+
+    await act(async () => answer(false));
+    expect(agreement.state).toBeInstanceOf(AgreementDisabledState);
+    await expectNavigationAfter(navigated, 3000);
+  });
+
+  it('starts waiting at once when the holder settled before the splash subscribed', async () => {
+    const agreement = new AgreementCubit();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(agreement.state).toBeInstanceOf(AgreementDisabledState);
+    const { navigated } = showSplash(0, undefined, agreement);
+    await expectNavigationAfter(navigated, 3000);
+  });
+
+  it.each([
+    { point: [270, 480], left: 166, top: 417.5 },
+    { point: [135, 240], left: 62.31, top: 208.75 },
+    { point: [540, 960], left: 332, top: 835 },
+  ])(
+    'places the ring for the point $point on a 412x915 screen at ($left, $top)',
+    async ({ point: [progressX, progressY], left, top }) => {
+      // The screen measures itself once laid out.
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: ResizeObserverCallback) {}
+          observe() {
+            this.report(
+              [{ contentRect: { width: 412, height: 915 } } as ResizeObserverEntry],
+              this as unknown as ResizeObserver,
+            );
+          }
+          disconnect() {}
+        },
+      );
+      showSplash(0, undefined, undefined, { ...splash, progressX, progressY });
+      const ring = screen.getByRole('progressbar', { name: 'Loading', hidden: true });
+      expect(parseFloat(ring.style.left)).toBeCloseTo(left, 1);
+      expect(parseFloat(ring.style.top)).toBeCloseTo(top, 1);
+      expect([ring.style.width, ring.style.height]).toEqual(['80px', '80px']);
+    },
+  );
 });

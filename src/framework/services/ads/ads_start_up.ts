@@ -47,6 +47,9 @@ export interface AdsStartUpServices {
 export async function runAdsStartUp(appModel: AppModel, s: AdsStartUpServices): Promise<void> {
   try {
     const interstitials = s.createInterstitialManager();
+    // The configured interval is a default: set before the reporter's first ping can answer, so
+    // an interval the reporting service sends wins however fast it comes.
+    interstitials.minIntervalMs = appModel.interstitialIntervalMs;
     const rewarded = s.createRewardedManager();
     s.createAdReporter(interstitials, appModel.adReporterModel);
 
@@ -78,7 +81,6 @@ export async function runAdsStartUp(appModel: AppModel, s: AdsStartUpServices): 
     if (appModel.interstitialAds.length > 0) {
       interstitials.controllers.push(...appModel.interstitialAds);
       s.navigation.listeners.push(interstitials);
-      interstitials.minIntervalMs = appModel.interstitialIntervalMs;
       interstitials.startUp();
     }
 

@@ -33,7 +33,10 @@ export interface AdsTestRig {
  */
 export function installAdsTestRig(
   behaviour: AdsScriptInit = {},
-  options: ScriptedPlatformOptions = {},
+  options: ScriptedPlatformOptions & {
+    /** The reporting service's answer to a ping, at once; without one it cannot be reached. */
+    readonly pingAnswer?: Record<string, unknown>;
+  } = {},
 ): AdsTestRig {
   const { platform: base, script } = createScriptedPlatform(options);
   const ads = new AdsStandInScript(behaviour);
@@ -47,7 +50,9 @@ export function installAdsTestRig(
   const http: HttpPort = {
     get: async (url) => {
       httpRequests.push(url);
-      throw new SocketError('offline');
+      if (!options.pingAnswer) throw new SocketError('offline');
+      const body = new TextEncoder().encode(JSON.stringify(options.pingAnswer));
+      return { status: 200, reasonPhrase: 'OK', headers: {}, body };
     },
   };
   const platform = {

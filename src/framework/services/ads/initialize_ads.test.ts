@@ -34,8 +34,12 @@ function appModelWith(overrides: Partial<AppModel> = {}): AppModel {
 
 let rig: AdsTestRig;
 
-function start(behaviour: AdsScriptInit = {}, apiLevel?: number) {
-  rig = installAdsTestRig(behaviour, { apiLevel });
+function start(
+  behaviour: AdsScriptInit = {},
+  apiLevel?: number,
+  pingAnswer?: Record<string, unknown>,
+) {
+  rig = installAdsTestRig(behaviour, { apiLevel, pingAnswer });
 }
 
 /** Runs `initializeAds` to its end, letting the stand-ins answer on the way. */
@@ -108,6 +112,27 @@ describe('initializeAds', () => {
       expect(rig.ads.calls.length > 0).toBe(adsRun);
       expect(listeners()).toHaveLength(adsRun ? 2 : 0);
       expect(BannerManager.instance.banners).toHaveLength(adsRun ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { answer: undefined, interval: 30_000 },
+    { answer: { interstitialDelay: 120_000 }, interval: 120_000 },
+    { answer: { interstitialDelay: 0 }, interval: 0 },
+  ])(
+    'keeps the interval of a first ping answered before the start-up ends ($answer gives $interval ms)',
+    async ({ answer, interval }) => {
+      start({}, undefined, answer);
+      const appModel = appModelWith();
+
+      await initialize({
+        ...appModel,
+        adReporterModel: { ...appModel.adReporterModel, enabled: true },
+      });
+
+      expect(rig.httpRequests).toHaveLength(1);
+      const [interstitials] = listeners();
+      expect((interstitials as InterstitialManager).minIntervalMs).toBe(interval);
     },
   );
 

@@ -143,6 +143,27 @@ describe('InterstitialManager pacing', () => {
     expect(second.calls.filter((c) => c === 'show')).toHaveLength(2);
   });
 
+  it('in a one-unit app paces every repeat ad from the one before it', async () => {
+    const unit = new FakeUnit();
+    const { manager, clock, navigate } = setUp([unit]);
+    const shown = async (afterMs: number) => {
+      clock.advance(afterMs);
+      const { handled } = await navigate();
+      if (handled) manager.onAdDismissed();
+      unit.load();
+      return handled;
+    };
+    for (let i = 0; i < 3; i++) await navigate();
+    // The first ad, then repeats of the same unit (each one the fallback): 30 s apart at least.
+    expect([await shown(0), await shown(30_000), await shown(29_999), await shown(1)]).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    expect(manager.lastShownAtMs).toBe(T0 + 60_000);
+  });
+
   it('lets the navigation pass and starts loads when no unit is ready', async () => {
     const unit = new FakeUnit('adMobInterstitial', false);
     const { navigate } = setUp([unit]);

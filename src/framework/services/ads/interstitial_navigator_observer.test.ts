@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../../toolkit/navigator/navigator_controller';
 import type { RouteKind } from '../../../toolkit/navigator/route';
-import { sampleDashboardModel, samplePlayerModel } from '../../testing/sample_models';
+import {
+  sampleAboutModel,
+  sampleDashboardModel,
+  samplePlayerModel,
+} from '../../testing/sample_models';
 import { ClockScripted } from '../../../platform/clock/clock_scripted';
 import { ErrorReportingMemory } from '../../../platform/error_reporting/error_reporting_memory';
 import { FlurryRecording } from '../../../platform/flurry/flurry_recording';
@@ -34,6 +38,25 @@ describe('InterstitialPopNavigatorObserver', () => {
     navigator.pop();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls[0][0]).toBe(player);
+  });
+
+  it('paces each pop with the activity it closes, named by the pop itself', () => {
+    const about = sampleAboutModel();
+    const navigate = vi.fn(async (_target: unknown, _continuation: () => void) => {});
+    const observer = new InterstitialPopNavigatorObserver([dashboard, player, about], {
+      navigate,
+    } as unknown as NavigationController);
+    const navigator = new NavigatorController(
+      { [dashboard.route]: () => null, [player.route]: () => null, [about.route]: () => null },
+      [observer],
+    );
+    for (const route of [dashboard.route, player.route, about.route]) {
+      void navigator.pushNamed(route);
+    }
+    navigator.pop();
+    navigator.pop();
+    expect(navigate.mock.calls.map(([target]) => target)).toEqual([about, player]);
+    expect(observer.lastRouteName).toBe(player.route);
   });
 
   it.each<RouteKind>(['dialog', 'sheet', 'popup'])('never paces closing a %s', (kind) => {

@@ -19,6 +19,11 @@ export class Analytics implements NavigationListener {
     return (Analytics._instance ??= new Analytics());
   }
 
+  /** Forgets the facade of this run; for tests only. */
+  static resetForTests(): void {
+    Analytics._instance = undefined;
+  }
+
   readonly firebaseAnalytics: FirebaseAnalyticsClient;
   /** Whether collection is allowed: true until the stored setting has been read. */
   enabled = true;

@@ -35,6 +35,8 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
         backgroundColor: argbToCss(dashboardCardBackground),
         backgroundImage: 'none',
         borderRadius: `${shape.radius}px`,
+        // The card's own shape replaces the theme's card shape, whose border is opaque.
+        border: 'none',
         overflow: 'hidden',
         // The border is drawn over the picture, as the shape's outline, not around it.
         '&::after': {

@@ -51,6 +51,16 @@ describe('the app drawer', { timeout: screenTestTimeout }, () => {
       '1px',
     ]);
     expect((thin.firstChild as HTMLElement).style.height).toBe('0.4px');
+    // The header in the primary colour (white), its lines in the primary text styles (black).
+    const title = within(drawer).getByRole('heading', { name: 'Header Title' });
+    const subtitle = title.nextElementSibling as HTMLElement;
+    const header = title.parentElement as HTMLElement;
+    expect([header.style.backgroundColor, title.style.color, subtitle.style.color]).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 0)',
+      'rgb(0, 0, 0)',
+    ]);
+    expect([title.style.fontSize, subtitle.style.fontSize]).toEqual(['24px', '16px']);
   });
 
   it('draws each activity entry with its configured icon', () => {
