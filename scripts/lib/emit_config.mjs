@@ -6,7 +6,7 @@
  * fixed lists), never as their own text: a value of the wrong kind throws here even if it got
  * past the validator, instead of becoming code.
  */
-import { DEPLOYMENT_LINKS } from './validate_content.mjs';
+import { DEFAULT_TRACK_BUDGET_MB, DEPLOYMENT_LINKS } from './validate_content.mjs';
 
 const isLiteral = (v) =>
   typeof v === 'string' ||
@@ -294,4 +294,20 @@ export const appSettings = {
   initialRoute: ${q(app.initialRoute)},
 } as const;`);
   return out.join('\n') + '\n';
+}
+
+/**
+ * @returns {string} the text of src/app/generated/precache_plan.json: the offline worker's track
+ *   budget in bytes and every audio player's tracks among the app's files, in playlist order.
+ */
+export function emitPrecachePlan(app) {
+  const megabytes = app.offline?.trackBudgetMB ?? DEFAULT_TRACK_BUDGET_MB;
+  if (typeof megabytes !== 'number' || !Number.isFinite(megabytes) || megabytes < 0) {
+    throw new TypeError(`not a track budget: ${String(JSON.stringify(megabytes))}`);
+  }
+  const playlists = app.activities
+    .filter((a) => a.kind === 'audioplayer')
+    .map((a) => a.tracks.filter((t) => t.sourceType === 'assets').map((t) => t.path));
+  const plan = { trackBudgetBytes: Math.round(megabytes * 1_000_000), playlists };
+  return `${JSON.stringify(plan, null, 2)}\n`;
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { validateContent } from './validate_content.mjs';
-import { emitConfig } from './emit_config.mjs';
+import { emitConfig, emitPrecachePlan } from './emit_config.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const real = JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
@@ -349,6 +349,9 @@ describe('validateContent', () => {
     ['splash.progressColor', set('splash.progressColor', '0xFFFFFFFF, evil'), /not a colour/],
     ['drawer.items[1].height', set('drawer.items.1.height', '10'), /not a number/],
     ['drawer.headerTitle', set('drawer.headerTitle', false), /missing text/],
+    ['offline.trackBudgetMB', set('offline.trackBudgetMB', '50'), /"50" is not a number/],
+    ['offline.trackBudgetMB', set('offline.trackBudgetMB', -1), /not between 0 and 100000/],
+    ['offline', set('offline', 50), /50 is not a group of settings/],
   ])('reports %s of the wrong kind or range', (field, mutate, reason) => {
     const problems = check(mutate);
     const atField = problems.filter((p) => p.startsWith(`content/app.json: ${field}: `));
@@ -390,6 +393,15 @@ describe('validateContent', () => {
         ),
       ),
     );
+  });
+
+  it.each([
+    ['no offline settings', (app) => delete app.offline],
+    ['offline settings without a track budget', set('offline', {})],
+    ['a track budget of 0', set('offline.trackBudgetMB', 0)],
+    ['a track budget in part of a megabyte', set('offline.trackBudgetMB', 0.5)],
+  ])('accepts %s', (_, mutate) => {
+    expect(check(mutate)).toEqual([]);
   });
 
   it('accepts right-to-left text without control characters', () => {
@@ -445,6 +457,36 @@ describe('emitConfig', () => {
       'dashboardActivity1768207512096338()',
       'aboutActivity()',
     ]);
+  });
+});
+
+describe('emitPrecachePlan', () => {
+  const plan = (mutate = () => undefined) => {
+    const app = structuredClone(real);
+    mutate(app);
+    return JSON.parse(emitPrecachePlan(app));
+  };
+
+  it("lists each player's asset tracks in playlist order, leaving network tracks out", () => {
+    const { playlists } = plan((app) => (app.activities[A].tracks[1].sourceType = 'url'));
+    const players = real.activities.filter((a) => a.kind === 'audioplayer');
+    expect(playlists).toEqual([
+      players[0].tracks.filter((_, i) => i !== 1).map((t) => t.path),
+      players[1].tracks.map((t) => t.path),
+    ]);
+  });
+
+  it.each([
+    ['the set budget', (app) => (app.offline = { trackBudgetMB: 2.5 }), 2_500_000],
+    ['50 MB without offline settings', (app) => delete app.offline, 50_000_000],
+    ['50 MB without a budget', (app) => (app.offline = {}), 50_000_000],
+  ])('gives the budget in bytes: %s', (_, mutate, bytes) => {
+    expect(plan(mutate).trackBudgetBytes).toBe(bytes);
+  });
+
+  it('refuses a budget that is no number rather than writing it', () => {
+    const app = { ...structuredClone(real), offline: { trackBudgetMB: '1e3' } };
+    expect(() => emitPrecachePlan(app)).toThrow(TypeError);
   });
 });
 
