@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseContentJson } from './lib/content_json.mjs';
 import { validateContent } from './lib/validate_content.mjs';
-import { emitConfig, emitPrecachePlan } from './lib/emit_config.mjs';
+import { emitCatalogue, emitConfig, emitPrecachePlan } from './lib/emit_config.mjs';
 import { mp3Problem } from './lib/mp3_cbr.mjs';
 import { pictureProblem } from './lib/picture_check.mjs';
 
@@ -15,7 +15,9 @@ const contentFile = resolve(root, process.argv[2] ?? 'content/app.json');
 const publicDir = resolve(dirname(contentFile), 'public');
 const outName = process.argv[3] ?? 'src/app/generated/config.ts';
 const outFile = resolve(root, outName);
-// The offline worker's track budget, beside the configuration: the build reads it, the app not.
+// Beside the configuration: its data (the tracks and keywords, which grow with the catalogue),
+// and the offline worker's track budget (the build reads it, the app not).
+const catalogueFile = resolve(dirname(outFile), 'catalogue.json');
 const planFile = resolve(dirname(outFile), 'precache_plan.json');
 
 /**
@@ -60,14 +62,18 @@ const problems = validateContent(app, {
 if (problems.length > 0) stop(problems);
 
 let source;
+let catalogue;
 let plan;
 try {
   source = emitConfig(app);
+  catalogue = emitCatalogue(app);
   plan = emitPrecachePlan(app);
 } catch (error) {
   stop([`content/app.json: (root): cannot be written as configuration: ${error.message}`]);
 }
 mkdirSync(dirname(outFile), { recursive: true });
+// The data first: the configuration that reads it is in place only once it is.
+writeWhole(catalogueFile, catalogue);
 writeWhole(outFile, source);
 writeWhole(planFile, plan);
 console.log(`configuration: ${app.activities.length} activities written to ${outName}`);

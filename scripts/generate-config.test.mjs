@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededBytes } from '../test-fixtures/seeded_bytes.mjs';
-import { emitConfig, emitPrecachePlan } from './lib/emit_config.mjs';
+import { emitCatalogue, emitConfig, emitPrecachePlan } from './lib/emit_config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const real = JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
@@ -17,8 +17,9 @@ let dir;
 let publicDir;
 let out;
 const good = emitConfig(real);
+const goodCatalogue = emitCatalogue(real);
 const goodPlan = emitPrecachePlan(real);
-const GENERATED = ['config.ts', 'precache_plan.json'];
+const GENERATED = ['catalogue.json', 'config.ts', 'precache_plan.json'];
 
 /** Runs the generator on `text` (the description) beside a copy of the catalogue's assets. */
 function generate(text, name) {
@@ -53,6 +54,7 @@ beforeAll(() => {
   out = join(dir, 'generated', 'config.ts');
 });
 const planFile = () => join(dir, 'generated', 'precache_plan.json');
+const catalogueFile = () => join(dir, 'generated', 'catalogue.json');
 afterAll(() => dir && rmSync(dir, { recursive: true, force: true }));
 
 describe('npm run generate', () => {
@@ -61,6 +63,7 @@ describe('npm run generate', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(readFileSync(out, 'utf8')).toBe(good);
+    expect(readFileSync(catalogueFile(), 'utf8')).toBe(goodCatalogue);
     expect(readFileSync(planFile(), 'utf8')).toBe(goodPlan);
     expect(readdirSync(join(dir, 'generated'))).toEqual(GENERATED);
   });
@@ -196,6 +199,7 @@ describe('npm run generate', () => {
     'stops on %s, naming file and field, and keeps the previous file',
     (_, text, field, reason) => {
       writeFileSync(out, good);
+      writeFileSync(catalogueFile(), goodCatalogue);
       writeFileSync(planFile(), goodPlan);
       const run = generate(text(), 'bad');
       expect(run.status).toBe(1);
@@ -205,6 +209,7 @@ describe('npm run generate', () => {
       ).toContain(reason);
       expect(run.stdout).not.toContain('written');
       expect(readFileSync(out, 'utf8')).toBe(good);
+      expect(readFileSync(catalogueFile(), 'utf8')).toBe(goodCatalogue);
       expect(readFileSync(planFile(), 'utf8')).toBe(goodPlan);
       expect(readdirSync(join(dir, 'generated'))).toEqual(GENERATED);
     },

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { validateContent } from './validate_content.mjs';
-import { emitConfig, emitPrecachePlan } from './emit_config.mjs';
+import { emitCatalogue, emitConfig, emitPrecachePlan } from './emit_config.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const real = JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
@@ -435,6 +435,32 @@ describe('emitConfig', () => {
   ])('refuses %s rather than writing it as code', (_, mutate) => {
     expect(() => emitConfig(set(mutate))).toThrow(TypeError);
   });
+  it.each([
+    ['a track title given as a number', (app) => (app.activities[A].tracks[2].title = 7)],
+    ['an unknown source type', (app) => (app.activities[A].tracks[0].sourceType = 'constructor')],
+    ['a keyword given as a list', (app) => (app.activities[A].keywords[3] = ['x'])],
+  ])('refuses %s rather than writing it as catalogue data', (_, mutate) => {
+    expect(() => emitCatalogue(set(mutate))).toThrow(TypeError);
+  });
+
+  it("writes each player's tracks and keywords as data that the configuration reads by id", () => {
+    const { audioPlayers } = JSON.parse(emitCatalogue(real));
+    const source = emitConfig(real);
+    for (const player of real.activities.filter((a) => a.kind === 'audioplayer')) {
+      expect(audioPlayers[player.id].keywords).toEqual(player.keywords);
+      expect(audioPlayers[player.id].tracks).toEqual(
+        player.tracks.map(({ sourceType, path, title, artist }) => [
+          sourceType,
+          path,
+          title,
+          artist,
+        ]),
+      );
+      expect(source).toContain(`tracks(catalogue.audioPlayers["${player.id}"].tracks)`);
+      for (const track of player.tracks) expect(source).not.toContain(track.path.slice(-20));
+    }
+  });
+
   it('writes one model entry per activity and lists the activities in order', () => {
     const source = emitConfig(real);
     for (const model of [
