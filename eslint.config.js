@@ -67,7 +67,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@jofr/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
               message: 'Capacitor plugins are reached only through src/platform/ adapters.',
             },
           ],

@@ -1,8 +1,9 @@
 import type {
   ActionHandler,
   ActionHandlerOptions,
+  MediaSessionAction,
   MediaSessionPlugin,
-} from '@jofr/capacitor-media-session';
+} from '@capgo/capacitor-media-session';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { nativeError, notImplemented, settle } from '../capacitor/fake_plugin_capacitor';
@@ -77,6 +78,7 @@ class FakeMediaSessionPlugin implements MediaSessionPlugin {
     if (this.refuseActions) throw this.refuseActions;
     if (handler) this.handlers.set(options.action, handler);
   };
+  getPluginVersion = () => Promise.resolve({ version: 'fake' });
 
   press(action: MediaSessionAction, seekTime?: number): void {
     this.handlers.get(action)?.({ action, seekTime });

@@ -2,7 +2,7 @@ import type {
   ActionHandler,
   MediaSessionPlugin,
   PositionStateOptions,
-} from '@jofr/capacitor-media-session';
+} from '@capgo/capacitor-media-session';
 import { Subscription } from 'rxjs';
 import { base64FromBytes } from '../capacitor/base64_capacitor';
 import { pluginFailure } from '../capacitor/plugin_support_capacitor';
