@@ -33,7 +33,7 @@ function leaveOutTestAssets(): Plugin {
 }
 
 /** Written by `npm run generate` from the app description's offline settings. */
-const PRECACHE_PLAN = 'src/app/generated/precache_plan.json';
+const PRECACHE_PLAN = new URL('./src/app/generated/precache_plan.json', import.meta.url);
 
 /**
  * The worker's list of files: the tracks over the budget stay on it, marked to be kept once
