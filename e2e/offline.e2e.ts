@@ -54,6 +54,31 @@ async function openPlayer(page: Page, card: string): Promise<Locator> {
   return player;
 }
 
+/** The answers to the page's byte-range requests from here on, as "<status> <worker|network>". */
+function recordRangeAnswers(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().headers()['range'] !== undefined) {
+      answers.push(`${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`);
+    }
+  });
+  return answers;
+}
+
+/** Drags the seek bar's thumb to 60% and waits until playback is past 45% of the track. */
+async function seekToSixTenths(page: Page, player: Locator): Promise<void> {
+  const duration = (await readAudio(page))!.duration;
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, thumb.y + thumb.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await readAudio(page))!.currentTime / duration)
+    .toBeGreaterThan(0.45);
+}
+
 const natureFirst = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2/file_1768208238170.mp3';
 const calmFirst = 'downloaded_assets/audioplayer_1768209361_5d02be8f7a/file_1768209538170.mp3';
 
@@ -122,14 +147,7 @@ test.describe('installed, offline app', () => {
     page.on('requestfailed', (request) => {
       if (new URL(request.url()).origin === origin) unanswered.push(request.url());
     });
-    const rangeAnswers: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().headers()['range'] !== undefined) {
-        rangeAnswers.push(
-          `${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`,
-        );
-      }
-    });
+    const rangeAnswers = recordRangeAnswers(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -144,16 +162,7 @@ test.describe('installed, offline app', () => {
     await expect(nature.getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 10_000 });
 
     // Seeking asks for a later byte range, which the worker cuts from the cached file.
-    const duration = (await readAudio(page))!.duration;
-    const box = (await nature.locator('.MuiSlider-root').boundingBox())!;
-    const thumb = (await nature.locator('.MuiSlider-thumb').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.6, thumb.y + thumb.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await expect
-      .poll(async () => (await readAudio(page))!.currentTime / duration)
-      .toBeGreaterThan(0.45);
+    await seekToSixTenths(page, nature);
     const afterSeek = (await readAudio(page))!.currentTime;
     await expect
       .poll(async () => (await readAudio(page))!.currentTime)
@@ -339,14 +348,7 @@ test.describe('a track over the precaching budget', () => {
       await expectPlaying(page, natureFirst);
       await expect.poll(() => keptTracks(page), { timeout: 20_000 }).toContain(natureFirst);
 
-      const rangeAnswers: string[] = [];
-      page.on('response', (response) => {
-        if (response.request().headers()['range'] !== undefined) {
-          rangeAnswers.push(
-            `${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`,
-          );
-        }
-      });
+      const rangeAnswers = recordRangeAnswers(page);
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({
@@ -355,16 +357,7 @@ test.describe('a track over the precaching budget', () => {
       const nature = await openPlayer(page, 'Short Walks in Nature');
       await nature.getByRole('button', { name: 'Play', exact: true }).click();
       await expectPlaying(page, natureFirst);
-      const duration = (await readAudio(page))!.duration;
-      const box = (await nature.locator('.MuiSlider-root').boundingBox())!;
-      const thumb = (await nature.locator('.MuiSlider-thumb').boundingBox())!;
-      await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.6, thumb.y + thumb.height / 2, { steps: 5 });
-      await page.mouse.up();
-      await expect
-        .poll(async () => (await readAudio(page))!.currentTime / duration)
-        .toBeGreaterThan(0.45);
+      await seekToSixTenths(page, nature);
       expect((await readAudio(page))!.paused).toBe(false);
       expect(rangeAnswers.length).toBeGreaterThan(0);
       expect(new Set(rangeAnswers)).toEqual(new Set(['206 worker']));

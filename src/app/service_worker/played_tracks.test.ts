@@ -108,23 +108,13 @@ describe('PlayedTracks', () => {
     await old.answer();
     await Promise.all(old.work);
     old.store.entries.set('https://app.test/downloaded_assets/p/gone.mp3', new Response('x'));
-    const next = new PlayedTracks(
-      [{ url: track, revision: 'r2' }],
-      base,
-      old.store.caches,
-      old.net.fetchFrom,
-    );
-    await next.prune();
+    const version = (revision: string) =>
+      new PlayedTracks([{ url: track, revision }], base, old.store.caches, old.net.fetchFrom);
+    await version('r2').prune();
     expect(old.store.entries.size).toBe(0);
-    const same = new PlayedTracks(
-      [{ url: track, revision: 'r1' }],
-      base,
-      old.store.caches,
-      old.net.fetchFrom,
-    );
     await old.answer();
     await Promise.all(old.work);
-    await same.prune();
+    await version('r1').prune();
     expect([...old.store.entries.keys()]).toEqual([`${address}?__WB_REVISION__=r1`]);
   });
 });
