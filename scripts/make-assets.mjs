@@ -748,6 +748,15 @@ function main() {
   const players = app.activities.filter((a) => a.kind === 'audioplayer');
   const dashboard = app.activities.find((a) => a.kind === 'dashboard');
   if (!dashboard) fail('app.json has no dashboard activity');
+  // A catalogue made from recordings (npm run catalogue) has no texts to voice; clearing the
+  // folder below would delete its files.
+  const unvoiced = players.flatMap((p) => p.tracks).find((t) => !t.text || !t.voice);
+  if (unvoiced) {
+    fail(
+      `"${unvoiced.title}" has no text to voice: this script draws the sample catalogue only, ` +
+        'and leaves a catalogue of recordings as it is',
+    );
+  }
 
   rmSync(GENERATED_DIR, { recursive: true, force: true });
   const work = mkdtempSync(join(tmpdir(), 'make-assets-'));

@@ -130,17 +130,31 @@ describe('startApp', () => {
     expect(listeners[2]).toBe(Analytics.instance);
   });
 
-  it('goes on without the Analytics listener when Firebase fails, and navigation still works', async () => {
-    const { script } = await boot({ firebaseSucceeds: false });
-    expect(script.logLines.slice(0, 1)).toEqual(['Firebase init(analytics) failed']);
-    expect(NavigationController.instance.listeners).toHaveLength(2);
-    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
-    let navigated = false;
-    await NavigationController.instance.navigate(app.activityList[0].model, () => {
-      navigated = true;
-    });
-    expect(navigated).toBe(true);
-  });
+  it.each([
+    {
+      firebase: 'has no options (the development defaults)',
+      error: undefined,
+      lines: ['Firebase not configured: analytics off'],
+    },
+    {
+      firebase: 'fails',
+      error: new Error('installations/request-failed'),
+      lines: ['Firebase init(analytics) failed', 'Error: installations/request-failed'],
+    },
+  ])(
+    'says so when Firebase $firebase, goes on without the Analytics listener, and navigation still works',
+    async ({ error, lines }) => {
+      const { script } = await boot({ firebaseSucceeds: false, firebaseError: error });
+      expect(script.logLines.filter((line) => /Firebase|installations/.test(line))).toEqual(lines);
+      expect(NavigationController.instance.listeners).toHaveLength(2);
+      expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
+      let navigated = false;
+      await NavigationController.instance.navigate(app.activityList[0].model, () => {
+        navigated = true;
+      });
+      expect(navigated).toBe(true);
+    },
+  );
 
   it('mounts the root and logs the launch only once the ads start-up has completed', async () => {
     let release: (level: number | undefined) => void = () => undefined;

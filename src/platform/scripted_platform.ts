@@ -14,6 +14,7 @@ import { TimersBrowser } from './timers/timers_browser';
 import { FlurryRecording } from './flurry/flurry_recording';
 import { ErrorReportingMemory } from './error_reporting/error_reporting_memory';
 import type { FirebasePort } from './firebase/firebase_port';
+import { FirebaseNotConfiguredError } from './firebase/firebase_not_configured_error';
 import { AudioPlayerScriptedFactory } from './audio_player/audio_player_scripted';
 import type { MediaSessionPort } from './media_session/media_session_port';
 import { FilesMemory } from './files/files_memory';
@@ -42,6 +43,8 @@ export interface ScriptedPlatformOptions {
   readonly assets?: Record<string, Uint8Array>;
   /** Whether Firebase initialises; it fails unless told otherwise, as without options. */
   readonly firebaseSucceeds?: boolean;
+  /** What a failing Firebase initialisation rejects with; `FirebaseNotConfiguredError` unless given. */
+  readonly firebaseError?: Error;
 }
 
 /** Drives a scripted platform from a test and shows what the app did with it. */
@@ -127,7 +130,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   });
   const firebase: FirebasePort = {
     initialize: async () => {
-      if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
+      if (!options.firebaseSucceeds)
+        throw options.firebaseError ?? new FirebaseNotConfiguredError();
     },
     analytics: () => ({ name: 'firebaseAnalytics' }),
   };
