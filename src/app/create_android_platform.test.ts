@@ -9,7 +9,7 @@ import { InterstitialManager } from '../framework/services/ads/interstitial_mana
 import { NavigationController } from '../framework/services/navigation_controller';
 import { settle } from '../platform/capacitor/fake_plugin_capacitor';
 import { setPlatform } from '../platform/current_platform';
-import { ErrorReportingMemory } from '../platform/error_reporting/error_reporting_memory';
+import { ErrorReportingScripted } from '../platform/error_reporting/error_reporting_scripted';
 import { PlatformUnavailableError } from '../platform/platform_error';
 import { buildAppModel } from './build_app_model';
 import {
@@ -22,7 +22,7 @@ import { deployment } from './deployment';
 
 /** The Android platform over recording plugin fakes, installed as a launch would install it. */
 async function launch(plugins: AndroidPlugins) {
-  const errors = new ErrorReportingMemory();
+  const errors = new ErrorReportingScripted();
   const platform = { ...(await createAndroidPlatform(plugins)), errorReporting: errors };
   const debugLines: string[] = [];
   platform.console.debugPrint = (line) => void debugLines.push(line);

@@ -10,7 +10,7 @@ import { AdMob, type AdMobPlugin } from '@capacitor-community/admob';
 import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { AdsCapacitor } from '../platform/ads/ads_capacitor';
 import { AssetsBrowser } from '../platform/assets/assets_browser';
-import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { BackButtonCapacitor } from '../platform/back_button/back_button_capacitor';
 import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
 import { ClockBrowser } from '../platform/clock/clock_browser';

@@ -14,7 +14,7 @@ import { InterstitialManager } from '../framework/services/ads/interstitial_mana
 import { NativeAdManager } from '../framework/services/ads/native_ad_manager';
 import { UmpOutdatePlatform } from '../framework/services/ads/ump_outdate_platform';
 import { RateApp } from '../framework/services/rate_app';
-import { ErrorReportingMemory } from '../platform/error_reporting/error_reporting_memory';
+import { ErrorReportingScripted } from '../platform/error_reporting/error_reporting_scripted';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import type { AppModel } from '../framework/models/app_model';
 import { startApp } from './start_app';
@@ -188,7 +188,7 @@ describe('startApp', () => {
     {
       failure: 'init throwing at once',
       reporting: () => {
-        const memory = new ErrorReportingMemory();
+        const memory = new ErrorReportingScripted();
         memory.init = () => {
           throw new Error('bad options');
         };

@@ -232,6 +232,9 @@ describe('commands', () => {
     { at: 2, loop: 'none', command: 'skipToNext', calls: [] },
     { at: 0, loop: 'none', command: 'skipToPrevious', calls: [] },
     { at: 2, loop: 'all', command: 'skipToNext', calls: ['seek(0, 0)'] },
+    // With repeat one, the next and the previous track are the one playing: it starts again.
+    { at: 2, loop: 'one', command: 'skipToNext', calls: ['seek(0, 2)'] },
+    { at: 0, loop: 'one', command: 'skipToPrevious', calls: ['seek(0, 0)'] },
   ] as const)('$command from $at with loop $loop', async ({ at, loop, command, calls }) => {
     const { handler, player } = await startHandler();
     await handler.setRepeatMode(loop);

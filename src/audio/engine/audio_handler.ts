@@ -9,6 +9,12 @@ import {
   type PlaybackEvent,
   type SequenceState,
 } from '../../platform/audio_player/audio_player_port';
+import {
+  nextIndex,
+  playlistIndexOfEntry,
+  previousIndex,
+  type PlaybackPosition,
+} from '../../platform/audio_player/playback_order';
 import type { ClockPort } from '../../platform/clock/clock_port';
 import { platform } from '../../platform/current_platform';
 import type { RepeatMode } from '../../platform/media_session/playback_state';
@@ -249,22 +255,23 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.publishIdle();
   }
 
+  /** Seeks to the start of the next child in playing order (with loop one, the same child). */
   override async skipToNext(): Promise<void> {
     if (!this.player.hasNext) return;
-    const next = this.neighbour(1);
+    const next = nextIndex(this.playbackPosition());
     if (next !== undefined) await this.player.seek(0, next);
   }
 
   override async skipToPrevious(): Promise<void> {
     if (!this.player.hasPrevious) return;
-    const previous = this.neighbour(-1);
+    const previous = previousIndex(this.playbackPosition());
     if (previous !== undefined) await this.player.seek(0, previous);
   }
 
   /** Jumps to the start of queue entry `index`; an index outside the queue does nothing. */
   override async skipToQueueItem(index: number): Promise<void> {
     if (!this.isQueueIndex(index)) return;
-    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const target = playlistIndexOfEntry(this.playbackPosition(), index);
     if (target === undefined) return;
     // Started, not awaited: the caller plays on at once. A failed seek shows up as a playback
     // error of the player.
@@ -363,19 +370,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return Number.isInteger(index) && index >= 0 && index < this.queue.length;
   }
 
-  /** The playlist index `step` places from the current one in playing order. */
-  private neighbour(step: 1 | -1): number | undefined {
+  private playbackPosition(): PlaybackPosition {
     const player = this.player;
-    const current = player.currentIndex;
-    const count = this.playlistSource.children.length;
-    if (current === undefined || count === 0) return undefined;
-    const order = player.shuffleModeEnabled
-      ? player.shuffleIndices
-      : Array.from({ length: count }, (_, i) => i);
-    const from = order.indexOf(current);
-    if (from < 0) return undefined;
-    let at = from + step;
-    if (player.loopMode === 'all') at = (at + order.length) % order.length;
-    return order[at];
+    return {
+      count: this.playlistSource.children.length,
+      current: player.currentIndex,
+      loopMode: player.loopMode,
+      shuffleModeEnabled: player.shuffleModeEnabled,
+      shuffleIndices: player.shuffleIndices,
+    };
   }
 }

@@ -4,7 +4,7 @@ import { AssetsBrowser } from '../assets/assets_browser';
 import { ClockBrowser } from '../clock/clock_browser';
 import { RandomScripted } from '../random/random_scripted';
 import { TimersBrowser } from '../timers/timers_browser';
-import { AudioPlayerBrowserFactory } from './audio_player_browser';
+import { AudioPlayerBrowserFactory } from './audio_player_browser_factory';
 import { PlayerException, type LoopMode, type ProcessingState } from './audio_player_port';
 
 // Three tracks of the catalogue, each about 37 s long.
