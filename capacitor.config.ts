@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   android: {
     // The catalogue ships inside the app; nothing is loaded over clear-text HTTP.
     allowMixedContent: false,
+    // Android 15 draws apps edge to edge: the WebView is kept clear of the system bars (and
+    // fills the screen while the splash has them hidden).
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

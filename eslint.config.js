@@ -2,6 +2,61 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const sourceRoot = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * The layers of src/ and what each may not import: dependencies point down only. A folder not
+ * named here (app, activities) may import any layer.
+ */
+const forbiddenImports = {
+  platform: ['toolkit', 'framework', 'audio', 'activities', 'app'],
+  toolkit: ['framework', 'audio', 'activities', 'app'],
+  'audio/engine': ['audio/controls', 'activities'],
+  'audio/controls': ['activities'],
+  framework: ['audio/controls', 'activities'],
+};
+
+/** The folder of src/ a path lies in, as `forbiddenImports` names it ('' outside src/). */
+function layerOf(file) {
+  const relative = path.relative(sourceRoot, file).split(path.sep).join('/');
+  if (relative.startsWith('..')) return '';
+  const [first, second] = relative.split('/');
+  return first === 'audio' && second ? `audio/${second}` : first;
+}
+
+/** Reports each relative import that reaches a layer the importing file's layer may not use. */
+const layersRule = {
+  meta: {
+    type: 'problem',
+    messages: {
+      upward:
+        '{{from}} may not import from {{to}}: dependencies point down the layers (platform, toolkit, framework, audio, activities, app).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = layerOf(context.filename);
+    const forbidden = forbiddenImports[from];
+    if (!forbidden) return {};
+    const check = (node) => {
+      const source = node.source;
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), source.value);
+      const relative = path.relative(sourceRoot, target).split(path.sep).join('/');
+      const to = forbidden.find((layer) => relative === layer || relative.startsWith(`${layer}/`));
+      if (to) context.report({ node: source, messageId: 'upward', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 const browserOnly = [
   'window',
@@ -67,13 +122,18 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@jofr/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
               message: 'Capacitor plugins are reached only through src/platform/ adapters.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layersRule } } },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: [

@@ -26,10 +26,10 @@ const faults: ReadonlyArray<{
   { name: 'consent update fails', ads: { consentUpdate: 'fail' } },
   { name: '"ump_outdate" throws', ads: { umpOutdate: 'fail' } },
   {
-    name: 'Firebase fails and no error-reporting DSN (the defaults)',
+    name: 'Firebase and error reporting not configured (the defaults)',
     ads: {},
     took: async (_page, entries) => {
-      expect(entries.map((e) => e.text)).toContain('Firebase init(analytics) failed');
+      expect(entries.map((e) => e.text)).toContain('Firebase not configured: analytics off');
     },
   },
 ];

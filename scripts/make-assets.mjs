@@ -1,8 +1,10 @@
 // Regenerates every picture and sound file that content/app.json names, plus the default cover
-// icon content/public/assets/music-icon.png and the installed app's icons under
-// content/public/icons/, from content/app.json and the texts in content/texts/.
+// icon content/public/assets/music-icon.png, the installed app's icons under
+// content/public/icons/ and the Android app's launcher icons and splash pictures under
+// android/app/src/main/res/, from content/app.json and the texts in content/texts/.
 //
 //   npm run assets
+//   npm run assets -- --android    (only the Android launcher icons and splash pictures)
 //
 // Needs espeak-ng (speech), lame (MP3 encoding) and ImageMagick's convert (pictures), with the
 // DejaVu fonts. Nothing here is random: the same app.json and texts give the same pictures and
@@ -507,6 +509,28 @@ function drawMusicIcon(file) {
   ]);
 }
 
+/**
+ * Makes everything outside `shape` (an ImageMagick drawing on a `size` square) transparent.
+ * @param {number} size
+ * @param {string} shape
+ */
+const clippedTo = (size, shape) => [
+  '(',
+  '-size',
+  `${size}x${size}`,
+  'xc:none',
+  '-fill',
+  'white',
+  '-draw',
+  shape,
+  ')',
+  '-alpha',
+  'set',
+  '-compose',
+  'DstIn',
+  '-composite',
+];
+
 /** The installed app's icons: files under content/public/ and what each is drawn for. */
 const APP_ICONS = [
   { key: 'icons/app-192.png', size: 192, maskable: false },
@@ -527,31 +551,163 @@ function drawAppIcon(file, { size, maskable }) {
   const at = `translate ${(size / 2 - scale * 128.5).toFixed(2)},${(size / 2 - scale * 132).toFixed(2)} scale ${scale.toFixed(4)},${scale.toFixed(4)}`;
   const radius = Math.round(size * 0.22);
   convert([
-    ...canvas(size, size, ['#3d7186', '#1a2546']),
+    ...canvas(size, size, ICON_COLOURS),
     '-fill',
     'white',
     ...MUSIC_NOTES.flatMap((shape) => ['-draw', `${at} ${shape}`]),
     ...(maskable
       ? []
-      : [
-          '(',
-          '-size',
-          `${size}x${size}`,
-          'xc:none',
-          '-fill',
-          'white',
-          '-draw',
-          `roundrectangle 0,0 ${size - 1},${size - 1} ${radius},${radius}`,
-          ')',
-          '-alpha',
-          'set',
-          '-compose',
-          'DstIn',
-          '-composite',
-        ]),
+      : [...clippedTo(size, `roundrectangle 0,0 ${size - 1},${size - 1} ${radius},${radius}`)]),
     ...PNG_OPTIONS,
     file,
   ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The Android app's launcher icons and splash pictures.
+
+const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+
+/** Android's screen densities and their scale from 1 dp. */
+const ANDROID_DENSITIES = /** @type {const} */ ([
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+]);
+
+/** The app icon's colours, shared by the web icons, the launcher and the splash. */
+const ICON_COLOURS = /** @type {[string, string]} */ (['#3d7186', '#1a2546']);
+
+/**
+ * The notes of the app icon, drawn with their middle at the middle of a `size` square, their
+ * half diagonal `radius` pixels long.
+ * @param {number} size
+ * @param {number} radius
+ */
+function notesAt(size, radius) {
+  // The notes' box is about 161x164 of 256: half its diagonal is 115.
+  const scale = radius / 115;
+  const at = `translate ${(size / 2 - scale * 128.5).toFixed(2)},${(size / 2 - scale * 132).toFixed(2)} scale ${scale.toFixed(4)},${scale.toFixed(4)}`;
+  return ['-fill', 'white', ...MUSIC_NOTES.flatMap((shape) => ['-draw', `${at} ${shape}`])];
+}
+
+/**
+ * Launcher icons: the adaptive icon's two layers (108 dp: the gradient, and the notes within
+ * the 66 dp middle every launcher mask keeps), which Android 8 and later shape themselves, and
+ * the square and round 48 dp icons of older launchers.
+ * @param {(file: string) => string} target
+ */
+function drawLauncherIcons(target) {
+  for (const [density, scale] of ANDROID_DENSITIES) {
+    const layer = Math.round(108 * scale);
+    const dir = `mipmap-${density}`;
+    convert([
+      ...canvas(layer, layer, ICON_COLOURS),
+      ...PNG_OPTIONS,
+      target(`${dir}/ic_launcher_background.png`),
+    ]);
+    convert([
+      '-size',
+      `${layer}x${layer}`,
+      'xc:none',
+      ...notesAt(layer, 27 * scale),
+      ...PNG_OPTIONS,
+      target(`${dir}/ic_launcher_foreground.png`),
+    ]);
+    const legacy = Math.round(48 * scale);
+    for (const [name, shape] of [
+      [
+        'ic_launcher',
+        `roundrectangle 0,0 ${legacy - 1},${legacy - 1} ${legacy * 0.2},${legacy * 0.2}`,
+      ],
+      ['ic_launcher_round', `circle ${legacy / 2},${legacy / 2} ${legacy / 2},0`],
+    ]) {
+      convert([
+        ...canvas(legacy, legacy, ICON_COLOURS),
+        ...notesAt(legacy, 0.3 * legacy),
+        ...clippedTo(legacy, shape),
+        ...PNG_OPTIONS,
+        target(`${dir}/${name}.png`),
+      ]);
+    }
+  }
+}
+
+/**
+ * The native splash pictures, shown until the app's own splash screen is drawn: the
+ * catalogue's splash picture cropped to each portrait screen, and in landscape set in the
+ * middle of a blurred, widened copy of itself.
+ * @param {string} splashPicture
+ * @param {(file: string) => string} target
+ */
+function drawNativeSplashes(splashPicture, target) {
+  const portrait = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
+  /** @param {number} width @param {number} height */
+  const cover = (width, height) => [
+    splashPicture,
+    '-resize',
+    `${width}x${height}^`,
+    '-gravity',
+    'center',
+    '-extent',
+    `${width}x${height}`,
+  ];
+  /** @param {number} width @param {number} height @param {string} file */
+  const landscape = (width, height, file) =>
+    convert([
+      '(',
+      ...cover(width, height),
+      '-blur',
+      '0x16',
+      ')',
+      '(',
+      splashPicture,
+      '-resize',
+      `${width}x${height}`,
+      ')',
+      '-gravity',
+      'center',
+      '-composite',
+      ...PNG_OPTIONS,
+      target(file),
+    ]);
+  for (const [density] of ANDROID_DENSITIES) {
+    const [width, height] = portrait[density];
+    convert([
+      ...cover(width, height),
+      ...PNG_OPTIONS,
+      target(`drawable-port-${density}/splash.png`),
+    ]);
+    landscape(height, width, `drawable-land-${density}/splash.png`);
+  }
+  landscape(480, 320, 'drawable/splash.png');
+}
+
+/**
+ * Every Android picture, from content/app.json's splash picture and the icon's drawing.
+ * @param {any} app - content/app.json
+ * @returns {string[]} the files written, relative to the res folder
+ */
+function drawAndroidResources(app) {
+  /** @type {string[]} */
+  const written = [];
+  /** @param {string} file */
+  const target = (file) => {
+    written.push(file);
+    mkdirSync(dirname(join(ANDROID_RES, file)), { recursive: true });
+    return join(ANDROID_RES, file);
+  };
+  drawLauncherIcons(target);
+  drawNativeSplashes(assetFile(app.splash.image), target);
+  return written;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -584,9 +740,23 @@ function main() {
   checkTools();
   /** @type {any} */
   const app = JSON.parse(readFileSync(join(CONTENT, 'app.json'), 'utf8'));
+  if (process.argv.includes('--android')) {
+    const files = drawAndroidResources(app);
+    console.log(`make-assets: wrote ${files.length} Android pictures`);
+    return;
+  }
   const players = app.activities.filter((a) => a.kind === 'audioplayer');
   const dashboard = app.activities.find((a) => a.kind === 'dashboard');
   if (!dashboard) fail('app.json has no dashboard activity');
+  // A catalogue made from recordings (npm run catalogue) has no texts to voice; clearing the
+  // folder below would delete its files.
+  const unvoiced = players.flatMap((p) => p.tracks).find((t) => !t.text || !t.voice);
+  if (unvoiced) {
+    fail(
+      `"${unvoiced.title}" has no text to voice: this script draws the sample catalogue only, ` +
+        'and leaves a catalogue of recordings as it is',
+    );
+  }
 
   rmSync(GENERATED_DIR, { recursive: true, force: true });
   const work = mkdtempSync(join(tmpdir(), 'make-assets-'));
@@ -657,6 +827,9 @@ function main() {
     drawMusicIcon(MUSIC_ICON);
     written.push(relative(PUBLIC, MUSIC_ICON));
     for (const icon of APP_ICONS) drawAppIcon(target(icon.key), icon);
+    // After the splash picture, which the native splash pictures are made from.
+    const android = drawAndroidResources(app);
+    console.log(`make-assets: wrote ${android.length} Android pictures`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

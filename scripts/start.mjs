@@ -2,6 +2,8 @@
 import { createServer } from 'node:net';
 import { exitCodeOf, run, start } from './child_process_helpers.mjs';
 import { startReportingService } from '../server/reporting_service.mjs';
+import { loadDeploymentEnv } from './lib/deployment_env.mjs';
+import { chooseStandIn } from './lib/reporting_stand_in.mjs';
 
 const HOST = '127.0.0.1';
 const FIRST_PORT = 4173;
@@ -55,20 +57,29 @@ async function waitUntilServing(url, child) {
   return false;
 }
 
+// The stand-in starts first: the app is built against the port it actually got.
+let reporting;
+try {
+  reporting = await chooseStandIn({
+    endpoint: loadDeploymentEnv().APP_REPORTER_ENDPOINT,
+    reportingPort: process.env.REPORTING_PORT,
+    start: (port) => startReportingService({ port }),
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+for (const note of reporting.notes) console.warn(note);
+// The build reads APP_* variables over the settings files; the children inherit this one.
+if (reporting.endpoint) process.env.APP_REPORTER_ENDPOINT = reporting.endpoint;
+
 const built = await run('npm', ['run', 'build']);
 if (built !== 0) {
   console.error(`\nThe build failed (exit ${built}); nothing to serve.`);
+  await reporting.standIn?.close();
   process.exit(built);
 }
-
-// The app pings this stand-in of the reporting service in development builds.
-const reporting = await startReportingService({
-  port: Number(process.env.REPORTING_PORT ?? 8787),
-}).catch((error) => {
-  console.warn(`Reporting service stand-in not started: ${error.message}`);
-  return null;
-});
-if (reporting) console.log(`Reporting service stand-in at ${reporting.url}`);
+if (reporting.standIn) console.log(`Reporting service stand-in at ${reporting.standIn.url}`);
 
 const port = await findFreePort(HOST, FIRST_PORT);
 if (port === null) {

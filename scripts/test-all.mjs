@@ -10,6 +10,9 @@ const steps = [
   { title: 'Format check', command: 'npm', args: ['run', 'format:check'] },
   // Passes with a warning when the advisory service cannot be reached.
   { title: 'Audit of shipped packages', command: 'node', args: ['scripts/audit.mjs'] },
+  { title: 'Licences of shipped packages', command: 'node', args: ['scripts/check-licences.mjs'] },
+  // No JDK or Android SDK needed: a Java parser, and the TypeScript side's plugin definitions.
+  { title: 'Java syntax and plugin contracts', command: 'node', args: ['scripts/check-java.mjs'] },
   { title: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { title: 'Tests in Chromium', command: 'npm', args: ['run', 'test:browser'] },
   { title: 'Production build', command: 'npm', args: ['run', 'build'] },

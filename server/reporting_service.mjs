@@ -198,8 +198,15 @@ export async function startReportingService(options = {}) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const port = Number(process.env.REPORTING_PORT ?? DEFAULT_PORT);
-  const service = await startReportingService({ port });
+  const port = Number(process.env.REPORTING_PORT || DEFAULT_PORT);
+  const service = await startReportingService({ port }).catch((error) => {
+    console.error(
+      error?.code === 'EADDRINUSE'
+        ? `Port ${port} is taken: set REPORTING_PORT to a free port.`
+        : String(error?.message ?? error),
+    );
+    process.exit(1);
+  });
   console.log(`Reporting service stand-in at ${service.url}`);
   const stop = () => void service.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -12,11 +12,12 @@ import { median } from './stats.mjs';
  * @param {string} url
  * @param {string} chromePath
  * @param {number} runs
+ * @param {readonly string[]} [extraFlags] more Chromium arguments.
  * @returns {Promise<{ scores: Record<string, number>, runs: Array<Record<string, number>>,
  *   shortfalls: Array<{ category: string, audit: string, score: number, value?: string }>,
  *   problems: string[] }>}
  */
-export async function lighthouseScores(url, chromePath, runs) {
+export async function lighthouseScores(url, chromePath, runs, extraFlags = []) {
   const categories = lighthouseCategories.map(([id]) => id);
   /** @type {Array<Record<string, number>>} */
   const all = [];
@@ -27,7 +28,13 @@ export async function lighthouseScores(url, chromePath, runs) {
   for (let run = 0; run < runs; run++) {
     const chrome = await launch({
       chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        ...extraFlags,
+      ],
       logLevel: 'silent',
     });
     try {

@@ -12,10 +12,10 @@ const phone = Object.freeze({
 });
 
 /** Long enough for any single step of a session on a slow machine. */
-const STEP_TIMEOUT_MS = 20_000;
+export const STEP_TIMEOUT_MS = 20_000;
 
 /** @param {number} ms */
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * What the scripted sessions need to know of the catalogue.
@@ -24,18 +24,25 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs `use` with a page of a new context (its own cache and storage) that has `initScripts`,
- * and closes the context afterwards.
+ * and closes the context afterwards. With a `cpuRate` above 1 the page's CPU is slowed that many
+ * times from before its first navigation, as Lighthouse's mobile preset does for a mid-range
+ * phone.
  * @template T
  * @param {import('playwright-core').Browser} browser
  * @param {readonly string[]} initScripts
  * @param {(page: import('playwright-core').Page) => Promise<T>} use
+ * @param {number} [cpuRate]
  * @returns {Promise<T>}
  */
-async function withPage(browser, initScripts, use) {
+export async function withPage(browser, initScripts, use, cpuRate = 1) {
   const context = await browser.newContext(phone);
   try {
     for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     return await use(page);
   } finally {
     await context.close();
@@ -54,7 +61,7 @@ async function withPage(browser, initScripts, use) {
  * @param {string} what named in the error when it never comes.
  * @returns {Promise<any>}
  */
-async function pageValue(page, read, arg, what) {
+export async function pageValue(page, read, arg, what) {
   const deadline = Date.now() + STEP_TIMEOUT_MS;
   while (Date.now() < deadline) {
     const value = await page.evaluate(read, arg);
@@ -67,7 +74,7 @@ async function pageValue(page, read, arg, what) {
 // --- The app's screens -------------------------------------------------------------------------
 
 /** @param {import('playwright-core').Page} page */
-const dashboard = (page) => page.getByRole('main', { name: 'Dashboard page' });
+export const dashboard = (page) => page.getByRole('main', { name: 'Dashboard page' });
 
 /** @param {import('playwright-core').Page} page */
 function player(page) {
@@ -89,7 +96,7 @@ function player(page) {
  * @param {import('playwright-core').Page} page
  * @param {string} url
  */
-async function openDashboard(page, url) {
+export async function openDashboard(page, url) {
   await page.goto(url);
   await dashboard(page).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }
@@ -99,7 +106,7 @@ async function openDashboard(page, url) {
  * @param {import('playwright-core').Page} page
  * @param {string} card
  */
-async function openPlayer(page, card) {
+export async function openPlayer(page, card) {
   await page.getByRole('button', { name: card }).first().click();
   const screen = player(page);
   await screen.play.or(screen.pause).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
@@ -190,25 +197,37 @@ async function tapToPlaying(page, button) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {PlayerScript} script
+ * @param {number} [cpuRate]
  */
-export function appPlayLatency(browser, url, script) {
-  return withPage(browser, [playProbeScript], async (page) => {
-    await openDashboard(page, url);
-    const screen = await openPlayer(page, script.card);
-    return tapToPlaying(page, screen.play);
-  });
+export function appPlayLatency(browser, url, script, cpuRate = 1) {
+  return withPage(
+    browser,
+    [playProbeScript],
+    async (page) => {
+      await openDashboard(page, url);
+      const screen = await openPlayer(page, script.card);
+      return tapToPlaying(page, screen.play);
+    },
+    cpuRate,
+  );
 }
 
 /**
- * Play latency on the bare page.
+ * Play latency on a bare page.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
+ * @param {number} [cpuRate]
  */
-export function baselinePlayLatency(browser, url) {
-  return withPage(browser, [playProbeScript], async (page) => {
-    await page.goto(url);
-    return tapToPlaying(page, page.getByRole('button', { name: 'Play' }));
-  });
+export function baselinePlayLatency(browser, url, cpuRate = 1) {
+  return withPage(
+    browser,
+    [playProbeScript],
+    async (page) => {
+      await page.goto(url);
+      return tapToPlaying(page, page.getByRole('button', { name: 'Play' }));
+    },
+    cpuRate,
+  );
 }
 
 // --- Renders per position tick -----------------------------------------------------------------

@@ -68,24 +68,106 @@ new PerformanceObserver((list) => {
 
 /**
  * Records, on `window.__benchPlay`, when the first pointer went down after `armed` was set and
- * when an audio element first reported "playing" after that (ms since navigation start). Every
- * element that is asked to play is followed, in the document or not.
+ * when an audio element first reported "playing" after that (ms since navigation start), with the
+ * element's `currentSrc`. Every element that is asked to play is followed, in the document or not.
+ *
+ * `window.__benchPlay.arm(type)` starts a new measurement of the media event `type` ("playing" or
+ * "seeked"), forgetting the last one: what a Next or a seek on an element already playing is
+ * measured with.
  */
 export const playProbeScript = `(() => {
-const probe = { armed: false, tapAt: undefined, playingAt: undefined };
+const probe = { armed: false, type: 'playing', tapAt: undefined, playingAt: undefined, src: undefined };
+probe.arm = (type) => {
+  Object.assign(probe, { armed: true, type, tapAt: undefined, playingAt: undefined, src: undefined });
+};
 window.__benchPlay = probe;
 addEventListener('pointerdown', (event) => {
   if (probe.armed && probe.tapAt === undefined) probe.tapAt = event.timeStamp;
 }, { capture: true });
 const play = HTMLMediaElement.prototype.play;
 const followed = new WeakSet();
+const heard = (event) => {
+  if (event.type !== probe.type || probe.tapAt === undefined || probe.playingAt !== undefined) return;
+  probe.playingAt = event.timeStamp;
+  probe.src = event.target.currentSrc;
+};
 HTMLMediaElement.prototype.play = function (...args) {
   if (!followed.has(this)) {
     followed.add(this);
-    this.addEventListener('playing', (event) => {
-      if (probe.tapAt !== undefined && probe.playingAt === undefined) probe.playingAt = event.timeStamp;
-    });
+    this.addEventListener('playing', heard);
+    this.addEventListener('seeked', heard);
   }
   return play.apply(this, args);
 };
 })();`;
+
+/**
+ * Records when a screen became usable, on `window.__benchUsable`: the first element matching
+ * `selector` that is visible, on top at its centre (a tap there would reach it) and in the same
+ * place for two frames in a row is "ready"; the page then calls `window.__benchReady(x, y)` (a
+ * binding the bench exposes, which taps there at once), and `answeredAt` is when that tap's click
+ * had been handled: the screen answered it. All times are ms since navigation start; `tapAt` is
+ * when the first pointer went down after the watch began (the tap that opened the screen, if any).
+ *
+ * Layout shifts are recorded as they come (`shifts`), for the layout shift of the screen before
+ * it answered.
+ *
+ * The watch runs from the start with `selector` (or none when null); `window.__benchUsable
+ * .watch(selector)` starts a new one. It checks once a frame, and only until the element is ready,
+ * so it costs the page nothing while it is not watching.
+ *
+ * @param {string | null} selector
+ * @returns {string}
+ */
+export function usableProbeScript(selector) {
+  return `(() => {
+const probe = { selector: null, tapAt: undefined, readyAt: undefined, answeredAt: undefined, shifts: [] };
+window.__benchUsable = probe;
+let last = null;
+let steady = 0;
+const sameBox = (a, b) => a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+const candidate = () => {
+  for (const el of document.querySelectorAll(probe.selector)) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width < 4 || box.height < 4) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const top = document.elementFromPoint(x, y);
+    if (top && (top === el || el.contains(top))) return box;
+  }
+  return null;
+};
+const frame = () => {
+  if (probe.selector === null || probe.readyAt !== undefined) return;
+  const box = candidate();
+  steady = box && sameBox(box, last) ? steady + 1 : box ? 1 : 0;
+  last = box;
+  if (steady >= 2) {
+    probe.readyAt = performance.now();
+    window.__benchReady(box.x + box.width / 2, box.y + box.height / 2);
+    return;
+  }
+  requestAnimationFrame(frame);
+};
+probe.watch = (selector) => {
+  Object.assign(probe, { selector, tapAt: undefined, readyAt: undefined, answeredAt: undefined });
+  last = null;
+  steady = 0;
+  requestAnimationFrame(frame);
+};
+addEventListener('pointerdown', (event) => {
+  if (probe.selector !== null && probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+}, { capture: true });
+addEventListener('click', () => {
+  if (probe.readyAt !== undefined && probe.answeredAt === undefined) probe.answeredAt = performance.now();
+});
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    probe.shifts.push({ start: entry.startTime, value: entry.value, hadRecentInput: entry.hadRecentInput });
+  }
+}).observe({ type: 'layout-shift', buffered: true });
+${selector === null ? '' : `probe.watch(${JSON.stringify(selector)});`}
+})();`;
+}

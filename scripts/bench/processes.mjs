@@ -44,11 +44,12 @@ export async function freePorts(count) {
  * @param {string} command
  * @param {readonly string[]} args
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {string} [cwd] the folder it runs in, this process's unless given.
  * @returns {Promise<void>}
  */
-export function runToEnd(command, args, env = process.env) {
+export function runToEnd(command, args, env = process.env, cwd = undefined) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
+    const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env, cwd });
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) resolve();

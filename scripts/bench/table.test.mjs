@@ -24,4 +24,16 @@ describe('formatTable', () => {
       '-',
     ]);
   });
+
+  it('has a build column when rows name their build, and leaves a figure without a budget unjudged', () => {
+    const text = formatTable([
+      { figure: 'Next', build: 'development', measured: '2x', budget: '-', verdict: 'info' },
+      { figure: 'Next', build: 'release-like', measured: '1x', budget: '<= 1.5x', verdict: 'pass' },
+    ]);
+    const [header, , first, second] = text.split('\n');
+    expect(header.split(/\s{2,}/)).toEqual(['Figure', 'Build', 'Measured', 'Budget', 'Verdict']);
+    expect(first.split(/\s{2,}/)).toEqual(['Next', 'development', '2x', '-']);
+    expect(first).toBe(first.trimEnd());
+    expect(second.split(/\s{2,}/)).toEqual(['Next', 'release-like', '1x', '<= 1.5x', 'ok']);
+  });
 });

@@ -4,11 +4,13 @@ import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 import { AdMob, type AdMobPlugin } from '@capacitor-community/admob';
-import { MediaSession, type MediaSessionPlugin } from '@jofr/capacitor-media-session';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { AdsCapacitor } from '../platform/ads/ads_capacitor';
 import { AssetsBrowser } from '../platform/assets/assets_browser';
-import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { BackButtonCapacitor } from '../platform/back_button/back_button_capacitor';
 import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
 import { ClockBrowser } from '../platform/clock/clock_browser';
@@ -32,14 +34,16 @@ import {
   type RingtoneSetPlugin,
   ringtoneSetPluginName,
 } from '../platform/native_channel/ringtone_set_plugin';
-import {
-  type UmpOutdatePlugin,
-  umpOutdatePluginName,
-} from '../platform/native_channel/ump_outdate_plugin';
+import { UmpOutdateCapacitor } from '../platform/native_channel/ump_outdate_capacitor';
 import type { Platform } from '../platform/platform';
 import { RandomBrowser } from '../platform/random/random_browser';
 import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
-import { SystemUiBrowser } from '../platform/system_ui/system_ui_browser';
+import {
+  type NavigationBarPlugin,
+  navigationBarPluginName,
+} from '../platform/system_ui/navigation_bar_plugin';
+import { SystemUiCapacitor } from '../platform/system_ui/system_ui_capacitor';
+import { PreferencesGroups } from '../platform/capacitor/preferences_groups_capacitor';
 import { TimersBrowser } from '../platform/timers/timers_browser';
 import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 import errorPageHtml from '../../content/public/assets/error_page.html?raw';
@@ -55,17 +59,19 @@ export interface AndroidPlugins {
   readonly http: CapacitorHttpPlugin;
   readonly admob: AdMobPlugin;
   readonly mediaSession: MediaSessionPlugin;
+  readonly statusBar: StatusBarPlugin;
+  readonly screenOrientation: ScreenOrientationPlugin;
   readonly ringtoneSet: RingtoneSetPlugin;
-  readonly umpOutdate: UmpOutdatePlugin;
   readonly flurry: FlurryPlugin;
+  readonly navigationBar: NavigationBarPlugin;
 }
 
 let installed: AndroidPlugins | undefined;
 
 /**
- * The installed plugins, and the app's own native plugins by the names their native sides
- * register. Those native sides are not part of this app: until they are added, every call to
- * them fails as unimplemented.
+ * The installed plugins, and the app's own native plugins by the names `MainActivity`
+ * registers them under (android/app/src/main/java). Outside the Android app every call to
+ * those fails as unimplemented.
  */
 export function installedPlugins(): AndroidPlugins {
   // Capacitor registers a plugin name once.
@@ -78,17 +84,20 @@ export function installedPlugins(): AndroidPlugins {
     http: CapacitorHttp,
     admob: AdMob,
     mediaSession: MediaSession,
+    statusBar: StatusBar,
+    screenOrientation: ScreenOrientation,
     ringtoneSet: registerPlugin<RingtoneSetPlugin>(ringtoneSetPluginName),
-    umpOutdate: registerPlugin<UmpOutdatePlugin>(umpOutdatePluginName),
     flurry: registerPlugin<FlurryPlugin>(flurryPluginName),
+    navigationBar: registerPlugin<NavigationBarPlugin>(navigationBarPluginName),
   });
 }
 
 /**
  * The platform of the Android app: the Capacitor adapters wherever a plugin serves the port,
  * and the browser adapters for what the WebView does itself (audio playback, timers, clock,
- * random numbers, bundled assets, the console, the cover worker, the web view, system bars,
- * Sentry, Firebase). The storage permission stays the browser's, which reports it unavailable:
+ * random numbers, bundled assets, the console, the cover worker, the web view, Sentry,
+ * Firebase). The "ump_outdate" channel is served over the Preferences, App and AdMob plugins
+ * (see `UmpOutdateCapacitor`). The storage permission stays the browser's, which reports it unavailable:
  * the app writes only to its own directories, which need none.
  *
  * Resolves once the device's locale list has been read, which the first screen needs.
@@ -102,6 +111,8 @@ export async function createAndroidPlatform(
   const assets = new AssetsBrowser();
   const console = new ConsoleBrowser();
   const files = new FilesCapacitor(plugins.filesystem);
+  // One queue for the Preferences plugin: the consent check reads another file through it.
+  const preferences = new PreferencesGroups(plugins.preferences);
   const logListenerFailure = (error: unknown) => console.log(`Plugin listener failed -> ${error}`);
   const device = await new DeviceCapacitor(
     plugins.device,
@@ -111,10 +122,10 @@ export async function createAndroidPlatform(
     clock,
     timers,
     random,
-    keyValue: new KeyValueCapacitor(plugins.preferences),
+    keyValue: new KeyValueCapacitor(preferences),
     device,
     lifecycle: new LifecycleCapacitor(plugins.app, logListenerFailure),
-    systemUi: new SystemUiBrowser(),
+    systemUi: new SystemUiCapacitor(plugins, (line) => console.log(line)),
     assets,
     console,
     backButton: new BackButtonCapacitor(plugins.app, logListenerFailure),
@@ -150,7 +161,12 @@ export async function createAndroidPlatform(
     consent: new ConsentCapacitor(plugins.admob),
     nativeChannel: new NativeChannelCapacitor({
       ringtoneSet: plugins.ringtoneSet,
-      umpOutdate: plugins.umpOutdate,
+      umpOutdate: new UmpOutdateCapacitor({
+        preferences,
+        app: plugins.app,
+        consent: plugins.admob,
+        now: () => clock.now(),
+      }),
     }),
     storagePermission: new StoragePermissionBrowser(),
     externalStorage: new ExternalStorageCapacitor(plugins.filesystem),

@@ -12,11 +12,11 @@ import type { Platform } from '../platform/platform';
 import { RandomBrowser } from '../platform/random/random_browser';
 import { SystemUiBrowser } from '../platform/system_ui/system_ui_browser';
 import { TimersBrowser } from '../platform/timers/timers_browser';
-import { FlurryRecording } from '../platform/flurry/flurry_recording';
+import { FlurryBrowser } from '../platform/flurry/flurry_browser';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
-import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
 import { FilesBrowser } from '../platform/files/files_browser';
 import { objectUrlForFile } from '../platform/files/object_url_for_file';
@@ -85,7 +85,7 @@ function buildBrowserPlatform(): Platform {
     backButton: adStandIns.backButton,
     // The browser has no Flurry SDK: the stand-in records events and, outside release builds,
     // prints them so they can be seen in the console.
-    flurry: new FlurryRecording(
+    flurry: new FlurryBrowser(
       import.meta.env.DEV || __TEST_BUILD__ ? (line) => console.log(line) : undefined,
     ),
     errorReporting: new ErrorReportingSentry(),

@@ -14,7 +14,7 @@ import { InterstitialManager } from '../framework/services/ads/interstitial_mana
 import { NativeAdManager } from '../framework/services/ads/native_ad_manager';
 import { UmpOutdatePlatform } from '../framework/services/ads/ump_outdate_platform';
 import { RateApp } from '../framework/services/rate_app';
-import { ErrorReportingMemory } from '../platform/error_reporting/error_reporting_memory';
+import { ErrorReportingScripted } from '../platform/error_reporting/error_reporting_scripted';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import type { AppModel } from '../framework/models/app_model';
 import { startApp } from './start_app';
@@ -130,17 +130,31 @@ describe('startApp', () => {
     expect(listeners[2]).toBe(Analytics.instance);
   });
 
-  it('goes on without the Analytics listener when Firebase fails, and navigation still works', async () => {
-    const { script } = await boot({ firebaseSucceeds: false });
-    expect(script.logLines.slice(0, 1)).toEqual(['Firebase init(analytics) failed']);
-    expect(NavigationController.instance.listeners).toHaveLength(2);
-    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
-    let navigated = false;
-    await NavigationController.instance.navigate(app.activityList[0].model, () => {
-      navigated = true;
-    });
-    expect(navigated).toBe(true);
-  });
+  it.each([
+    {
+      firebase: 'has no options (the development defaults)',
+      error: undefined,
+      lines: ['Firebase not configured: analytics off'],
+    },
+    {
+      firebase: 'fails',
+      error: new Error('installations/request-failed'),
+      lines: ['Firebase init(analytics) failed', 'Error: installations/request-failed'],
+    },
+  ])(
+    'says so when Firebase $firebase, goes on without the Analytics listener, and navigation still works',
+    async ({ error, lines }) => {
+      const { script } = await boot({ firebaseSucceeds: false, firebaseError: error });
+      expect(script.logLines.filter((line) => /Firebase|installations/.test(line))).toEqual(lines);
+      expect(NavigationController.instance.listeners).toHaveLength(2);
+      expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
+      let navigated = false;
+      await NavigationController.instance.navigate(app.activityList[0].model, () => {
+        navigated = true;
+      });
+      expect(navigated).toBe(true);
+    },
+  );
 
   it('mounts the root and logs the launch only once the ads start-up has completed', async () => {
     let release: (level: number | undefined) => void = () => undefined;
@@ -174,7 +188,7 @@ describe('startApp', () => {
     {
       failure: 'init throwing at once',
       reporting: () => {
-        const memory = new ErrorReportingMemory();
+        const memory = new ErrorReportingScripted();
         memory.init = () => {
           throw new Error('bad options');
         };

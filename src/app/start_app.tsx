@@ -11,6 +11,7 @@ import type { AppModel } from '../framework/models/app_model';
 import { startErrorReporting } from './error_reporting_setup';
 import { buildAppModel } from './build_app_model';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
+import { FirebaseNotConfiguredError } from '../platform/firebase/firebase_not_configured_error';
 
 /**
  * React DOM, then the screens: each is evaluated in a task of its own, as together they make
@@ -68,6 +69,11 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   platform.firebase.initialize().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
     (error: unknown) => {
+      // A build without Firebase options (the development defaults) runs without it by design.
+      if (error instanceof FirebaseNotConfiguredError) {
+        platform.console.log('Firebase not configured: analytics off');
+        return;
+      }
       platform.console.log('Firebase init(analytics) failed');
       platform.console.log(String(error));
     },

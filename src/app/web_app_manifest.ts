@@ -1,7 +1,8 @@
-import { argbToCss } from '../toolkit/theme/argb';
-import { buildDashboardTheme } from './themes/activity_themes';
-import { buildGlobalColorScheme } from './themes/global_color_scheme';
-import { buildGlobalTheme } from './themes/global_theme';
+// vite.config.ts loads this file too: its imports carry their extension, as Node's loader needs.
+import { argbToCss } from '../toolkit/theme/argb.ts';
+import { buildDashboardTheme } from './themes/activity_themes.ts';
+import { buildGlobalColorScheme } from './themes/global_color_scheme.ts';
+import { buildGlobalTheme } from './themes/global_theme.ts';
 
 /** One picture of the installed app, as the web manifest lists it. */
 export interface WebAppIcon {

@@ -11,20 +11,23 @@ import type { Platform } from './platform';
 import { RandomScripted } from './random/random_scripted';
 import { SystemUiScripted } from './system_ui/system_ui_scripted';
 import { TimersBrowser } from './timers/timers_browser';
-import { FlurryRecording } from './flurry/flurry_recording';
-import { ErrorReportingMemory } from './error_reporting/error_reporting_memory';
+import { FlurryBrowser } from './flurry/flurry_browser';
+import { ErrorReportingScripted } from './error_reporting/error_reporting_scripted';
 import type { FirebasePort } from './firebase/firebase_port';
+import { FirebaseNotConfiguredError } from './firebase/firebase_not_configured_error';
 import { AudioPlayerScriptedFactory } from './audio_player/audio_player_scripted';
 import type { MediaSessionPort } from './media_session/media_session_port';
 import { FilesMemory } from './files/files_memory';
-import { BackgroundWorkerInline } from './background_worker/background_worker_inline';
+import {
+  BackgroundWorkerScripted,
+  type ScriptedTask,
+} from './background_worker/background_worker_scripted';
 import { LinkLauncherScripted } from './link_launcher/link_launcher_scripted';
 import { WebViewBrowser } from './web_view/web_view_browser';
 import { HttpScripted } from './http/http_scripted';
 import { createAdStandIns } from './ads/ad_stand_ins';
 import { StoragePermissionBrowser } from './storage_permission/storage_permission_browser';
 import { ExternalStorageBrowser } from './external_storage/external_storage_browser';
-import { extractCover } from '../audio/engine/background_tasks/extract_cover';
 
 /** What a scripted platform starts with; everything can also be changed later through the script. */
 export interface ScriptedPlatformOptions {
@@ -42,6 +45,10 @@ export interface ScriptedPlatformOptions {
   readonly assets?: Record<string, Uint8Array>;
   /** Whether Firebase initialises; it fails unless told otherwise, as without options. */
   readonly firebaseSucceeds?: boolean;
+  /** What a failing Firebase initialisation rejects with; `FirebaseNotConfiguredError` unless given. */
+  readonly firebaseError?: Error;
+  /** The background tasks by name, run in-process; a task not named here fails. */
+  readonly backgroundTasks?: Readonly<Record<string, ScriptedTask>>;
 }
 
 /** Drives a scripted platform from a test and shows what the app did with it. */
@@ -80,9 +87,9 @@ export interface PlatformScript {
   /** How many back-button listeners are registered. */
   readonly backListenerCount: number;
   /** The recording Flurry agent. */
-  readonly flurry: FlurryRecording;
+  readonly flurry: FlurryBrowser;
   /** The recorded error reports. */
-  readonly errorReporting: ErrorReportingMemory;
+  readonly errorReporting: ErrorReportingScripted;
   /** The scripted players the app creates. */
   readonly audioPlayer: AudioPlayerScriptedFactory;
   readonly files: FilesMemory;
@@ -111,8 +118,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   const assets = new AssetsScripted(options.assets);
   const scriptedConsole = new ConsoleScripted();
   const backButton = new BackButtonScripted();
-  const flurry = new FlurryRecording();
-  const errorReporting = new ErrorReportingMemory();
+  const flurry = new FlurryBrowser();
+  const errorReporting = new ErrorReportingScripted();
   const audioPlayer = new AudioPlayerScriptedFactory();
   // Registers the handler as the media service would, without a notification.
   const mediaSession: MediaSessionPort = { register: async (builder) => builder() };
@@ -127,7 +134,8 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
   });
   const firebase: FirebasePort = {
     initialize: async () => {
-      if (!options.firebaseSucceeds) throw new Error('Firebase is not configured');
+      if (!options.firebaseSucceeds)
+        throw options.firebaseError ?? new FirebaseNotConfiguredError();
     },
     analytics: () => ({ name: 'firebaseAnalytics' }),
   };
@@ -149,9 +157,7 @@ export function createScriptedPlatform(options: ScriptedPlatformOptions = {}): S
     audioPlayer,
     mediaSession,
     files,
-    backgroundWorker: new BackgroundWorkerInline({
-      extractCover: (input) => extractCover(input as Uint8Array),
-    }),
+    backgroundWorker: new BackgroundWorkerScripted(options.backgroundTasks ?? {}),
     linkLauncher,
     webView: new WebViewBrowser({ assets, timers: new TimersBrowser(), isOnline: () => true }),
     http,

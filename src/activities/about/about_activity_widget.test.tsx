@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { WebViewPort, WebViewProps } from '../../platform/web_view/web_view_port';
 import type { WebViewController } from '../../platform/web_view/web_view_port';
 import { renderScreen } from '../../framework/testing/screen_harness';
-import { sampleAboutModel } from '../../framework/testing/sample_models';
+import { sampleAboutModel } from '../testing/sample_models';
 import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 

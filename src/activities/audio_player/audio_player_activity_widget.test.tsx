@@ -7,8 +7,8 @@ import { AudioSourceType } from '../../audio/engine/audio_source_type';
 import { ContentSourceResponse } from '../../audio/engine/content_source';
 import { MediaItem } from '../../audio/engine/media_item';
 import { globalAudioPlayerCubitToken } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
-import { samplePlayerModel } from '../../framework/testing/sample_models';
-import { firstDraw, renderScreen, screenTestTimeout } from '../../framework/testing/screen_harness';
+import { samplePlayerModel } from '../testing/sample_models';
+import { firstDraw, renderScreen } from '../../framework/testing/screen_harness';
 import { PlatformException } from '../../platform/native_channel/native_channel_port';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';
 import { Route } from '../../toolkit/navigator/route';
@@ -91,163 +91,135 @@ function heldRepository() {
 }
 
 describe('loading the playlist', () => {
-  it(
-    'shows only a spinner while loading; an empty playlist gives the failure panel and no set-as action',
-    async () => {
-      const held = heldRepository();
-      openScreen({ playerDeps: { repositoryFor: held.repositoryFor } });
-      expect(within(main()).getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
-      expect(within(main()).queryByRole('button', { name: 'Play' })).toBeNull();
-      expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
+  it('shows only a spinner while loading; an empty playlist gives the failure panel and no set-as action', async () => {
+    const held = heldRepository();
+    openScreen({ playerDeps: { repositoryFor: held.repositoryFor } });
+    expect(within(main()).getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
+    expect(within(main()).queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
 
-      await held.answer([]);
-      // An empty answer is the failure panel; the frame stays and there is still no action.
-      const panel = within(main()).getByRole('alertdialog', { name: 'No audio tracks found' });
-      expect(panel.textContent).toContain(
-        'No audio tracks have been added yet. Please, contact the developer.',
-      );
-      expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
-    },
-    screenTestTimeout,
-  );
+    await held.answer([]);
+    // An empty answer is the failure panel; the frame stays and there is still no action.
+    const panel = within(main()).getByRole('alertdialog', { name: 'No audio tracks found' });
+    expect(panel.textContent).toContain(
+      'No audio tracks have been added yet. Please, contact the developer.',
+    );
+    expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
+  });
 
-  it(
-    '"Try again" after a failure loads the playlist again',
-    async () => {
-      let attempts = 0;
-      openScreen({
-        playerDeps: {
-          repositoryFor: () => ({
-            fetchTracks: async () => {
-              attempts++;
-              if (attempts === 1) throw new Error('disk');
-              return new ContentSourceResponse(
-                source.audios.map(
-                  (audio, i) =>
-                    new MediaItem({
-                      id: `asset:///${audio.path}`,
-                      title: `Track ${i}`,
-                      album: '',
-                      artist: '',
-                    }),
-                ),
-              );
-            },
-          }),
-        },
-      });
-      const panel = await within(main()).findByRole('alertdialog', { name: 'Error' }, firstDraw);
-      expect(panel.textContent).toContain('There was an error while trying to open audio tracks.');
-      fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
-      expect(await within(main()).findByRole('button', { name: 'Play' }, firstDraw)).toBeTruthy();
-      expect(button('Set as...')).toBeTruthy();
-      expect(attempts).toBe(2);
-    },
-    screenTestTimeout,
-  );
+  it('"Try again" after a failure loads the playlist again', async () => {
+    let attempts = 0;
+    openScreen({
+      playerDeps: {
+        repositoryFor: () => ({
+          fetchTracks: async () => {
+            attempts++;
+            if (attempts === 1) throw new Error('disk');
+            return new ContentSourceResponse(
+              source.audios.map(
+                (audio, i) =>
+                  new MediaItem({
+                    id: `asset:///${audio.path}`,
+                    title: `Track ${i}`,
+                    album: '',
+                    artist: '',
+                  }),
+              ),
+            );
+          },
+        }),
+      },
+    });
+    const panel = await within(main()).findByRole('alertdialog', { name: 'Error' }, firstDraw);
+    expect(panel.textContent).toContain('There was an error while trying to open audio tracks.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await within(main()).findByRole('button', { name: 'Play' }, firstDraw)).toBeTruthy();
+    expect(button('Set as...')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
 });
 
 describe('orientation', () => {
-  it(
-    'is portrait only while the screen is open, and free again once it is closed',
-    async () => {
-      const { script, navigator, run } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      expect(script.systemUiCalls).toEqual(['setAllowedOrientations:portraitUp,portraitDown']);
-      await run(() => navigator.pop());
-      expect(script.systemUiCalls.at(-1)).toBe(
-        'setAllowedOrientations:portraitUp,portraitDown,landscapeLeft,landscapeRight',
-      );
-    },
-    screenTestTimeout,
-  );
+  it('is portrait only while the screen is open, and free again once it is closed', async () => {
+    const { script, navigator, run } = openScreen();
+    await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    expect(script.systemUiCalls).toEqual(['setAllowedOrientations:portraitUp,portraitDown']);
+    await run(() => navigator.pop());
+    expect(script.systemUiCalls.at(-1)).toBe(
+      'setAllowedOrientations:portraitUp,portraitDown,landscapeLeft,landscapeRight',
+    );
+  });
 });
 
 describe('the body', () => {
-  it(
-    'is not rebuilt by a change that only makes the player active; it catches up at the next change',
-    async () => {
-      const { rig, model } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      expect(screen.queryByTestId('cover-area')).toBeNull();
+  it('is not rebuilt by a change that only makes the player active; it catches up at the next change', async () => {
+    const { rig, model } = openScreen();
+    await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    expect(screen.queryByTestId('cover-area')).toBeNull();
 
-      await act(async () => rig.globalPlayer.setActiveRoute(model.route));
-      // The controls follow at once; the body, which holds the cover area, does not.
-      expect(button('Loop')).toHaveProperty('disabled', false);
-      expect(screen.queryByTestId('cover-area')).toBeNull();
+    await act(async () => rig.globalPlayer.setActiveRoute(model.route));
+    // The controls follow at once; the body, which holds the cover area, does not.
+    expect(button('Loop')).toHaveProperty('disabled', false);
+    expect(screen.queryByTestId('cover-area')).toBeNull();
 
-      // Any later change rebuilds it: here a new speed.
-      fireEvent.click(button('Change playback speed'));
-      fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
-      await waitFor(() => expect(screen.queryByTestId('cover-area')).not.toBeNull());
-    },
-    screenTestTimeout,
-  );
+    // Any later change rebuilds it: here a new speed.
+    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
+    await waitFor(() => expect(screen.queryByTestId('cover-area')).not.toBeNull());
+  });
 });
 
 describe('set as', () => {
-  it(
-    'the popup lists three entries, sets the entry the title shows, says so and closes',
-    async () => {
-      const { ringtone, stack } = openScreen();
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      // Pick the third track in the playlist: the title changes, the inactive currentIndex does not.
-      fireEvent.click(button('Show playlist'));
-      fireEvent.click(await within(main()).findByRole('option', { name: 'Track 2 - Narrator' }));
-      expect(within(main()).getByText('Track 2', { exact: true })).toBeTruthy();
+  it('the popup lists three entries, sets the entry the title shows, says so and closes', async () => {
+    const { ringtone, stack } = openScreen();
+    await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    // Pick the third track in the playlist: the title changes, the inactive currentIndex does not.
+    fireEvent.click(button('Show playlist'));
+    fireEvent.click(await within(main()).findByRole('option', { name: 'Track 2 - Narrator' }));
+    expect(within(main()).getByText('Track 2', { exact: true })).toBeTruthy();
 
-      fireEvent.click(button('Set as...'));
-      const menu = await screen.findByRole('menu', { name: 'Set as' });
-      expect(
-        within(menu)
-          .getAllByRole('menuitem')
-          .map((item) => item.textContent),
-      ).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
-      fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as alarm' }));
+    fireEvent.click(button('Set as...'));
+    const menu = await screen.findByRole('menu', { name: 'Set as' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Set as alarm' }));
 
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Alarm set'));
-      expect(setPaths(ringtone)).toEqual([`/data/cache/${file(2)}`]);
-      expect(ringtone.nativeCalls.at(-1)?.method).toBe('setAlarm');
-      expect(stack()).toEqual(['page', '/screen-under-test']);
-    },
-    screenTestTimeout,
-  );
+    await waitFor(() => expect(snackBar()?.textContent).toBe('Alarm set'));
+    expect(setPaths(ringtone)).toEqual([`/data/cache/${file(2)}`]);
+    expect(ringtone.nativeCalls.at(-1)?.method).toBe('setAlarm');
+    expect(stack()).toEqual(['page', '/screen-under-test']);
+  });
 
-  it(
-    'with the missing system-settings permission shows nothing, and still closes the popup',
-    async () => {
-      const { ringtone, stack } = openScreen();
-      ringtone.answerSet({
-        error: new PlatformException(
-          'ERROR',
-          'app was not granted  this permission: android.permission.WRITE_SETTINGS.',
-        ),
-      });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      fireEvent.click(button('Set as...'));
-      fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
-      await waitFor(() => expect(stack()).toEqual(['page', '/screen-under-test']));
-      expect(snackBar()).toBeNull();
-      expect(ringtone.console.logLines).toEqual([]);
-    },
-    screenTestTimeout,
-  );
+  it('with the missing system-settings permission shows nothing, and still closes the popup', async () => {
+    const { ringtone, stack } = openScreen();
+    ringtone.answerSet({
+      error: new PlatformException(
+        'ERROR',
+        'app was not granted  this permission: android.permission.WRITE_SETTINGS.',
+      ),
+    });
+    await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    fireEvent.click(button('Set as...'));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
+    await waitFor(() => expect(stack()).toEqual(['page', '/screen-under-test']));
+    expect(snackBar()).toBeNull();
+    expect(ringtone.console.logLines).toEqual([]);
+  });
 
-  it(
-    'without notification and alarm is one phone button that sets the ringtone and closes nothing',
-    async () => {
-      const { ringtone, stack } = openScreen({
-        flags: { setAsNotification: false, setAsAlarm: false },
-      });
-      await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
-      expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
-      fireEvent.click(button('Set as ringtone'));
-      await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
-      expect(setPaths(ringtone)).toEqual([`/data/cache/${file(0)}`]);
-      expect(stack()).toEqual(['page', '/screen-under-test']);
-    },
-    screenTestTimeout,
-  );
+  it('without notification and alarm is one phone button that sets the ringtone and closes nothing', async () => {
+    const { ringtone, stack } = openScreen({
+      flags: { setAsNotification: false, setAsAlarm: false },
+    });
+    await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    expect(within(main()).queryByRole('button', { name: 'Set as...' })).toBeNull();
+    fireEvent.click(button('Set as ringtone'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('Ringtone set'));
+    expect(setPaths(ringtone)).toEqual([`/data/cache/${file(0)}`]);
+    expect(stack()).toEqual(['page', '/screen-under-test']);
+  });
 });
 
 /** Opens a screen with the one set-as button and sets the ringtone: "Ringtone set" shows. */
@@ -260,60 +232,48 @@ async function openWithMessage() {
 }
 
 describe("the screen's messages", () => {
-  it(
-    'belong to the screen: hidden under a page pushed over it, shown again when it is back',
-    async () => {
-      const { navigator, run } = await openWithMessage();
-      expect(getComputedStyle(snackBar()!).visibility).toBe('visible');
+  it('belong to the screen: hidden under a page pushed over it, shown again when it is back', async () => {
+    const { navigator, run } = await openWithMessage();
+    expect(getComputedStyle(snackBar()!).visibility).toBe('visible');
 
-      await run(() => void navigator.push(new Route('/about', 'page', () => <p>About</p>)));
-      await waitFor(() => expect(screen.getByText('About')).toBeTruthy());
-      // Still mounted with its page, which keeps its state, but not drawn.
-      const message = screen.getByRole('status', { hidden: true });
-      expect(getComputedStyle(message).visibility).toBe('hidden');
+    await run(() => void navigator.push(new Route('/about', 'page', () => <p>About</p>)));
+    await waitFor(() => expect(screen.getByText('About')).toBeTruthy());
+    // Still mounted with its page, which keeps its state, but not drawn.
+    const message = screen.getByRole('status', { hidden: true });
+    expect(getComputedStyle(message).visibility).toBe('hidden');
 
-      await run(() => navigator.pop());
-      expect(getComputedStyle(message).visibility).toBe('visible');
-    },
-    screenTestTimeout,
-  );
+    await run(() => navigator.pop());
+    expect(getComputedStyle(message).visibility).toBe('visible');
+  });
 
-  it(
-    'stand below the speed and sleep-timer row, in the layout, not over it',
-    async () => {
-      await openWithMessage();
-      const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
-      expect(getComputedStyle(bar).position).toBe('static');
-      const sleep = button('Sleep timer');
-      expect(sleep.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    },
-    screenTestTimeout,
-  );
+  it('stand below the speed and sleep-timer row, in the layout, not over it', async () => {
+    await openWithMessage();
+    const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
+    expect(getComputedStyle(bar).position).toBe('static');
+    const sleep = button('Sleep timer');
+    expect(sleep.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 describe('a playback error', () => {
-  it(
-    'hides the message shown and shows its own in the error colours',
-    async () => {
-      const { rig, appModel } = await openWithMessage();
+  it('hides the message shown and shows its own in the error colours', async () => {
+    const { rig, appModel } = await openWithMessage();
 
-      rig.failRegistrations(new Error('no media service'));
-      fireEvent.click(button('Play'));
-      await waitFor(() =>
-        expect(snackBar()?.textContent).toBe(
-          'An error has occurred while initializing audio handler.',
-        ),
-      );
-      const scheme = appModel.theme.colorScheme;
-      const style = snackBar()!.style;
-      expect(style.color).not.toBe('');
-      expect([style.color, style.backgroundColor]).toEqual([
-        cssColor(scheme.onError),
-        cssColor(scheme.error),
-      ]);
-    },
-    screenTestTimeout,
-  );
+    rig.failRegistrations(new Error('no media service'));
+    fireEvent.click(button('Play'));
+    await waitFor(() =>
+      expect(snackBar()?.textContent).toBe(
+        'An error has occurred while initializing audio handler.',
+      ),
+    );
+    const scheme = appModel.theme.colorScheme;
+    const style = snackBar()!.style;
+    expect(style.color).not.toBe('');
+    expect([style.color, style.backgroundColor]).toEqual([
+      cssColor(scheme.onError),
+      cssColor(scheme.error),
+    ]);
+  });
 });
 
 /** How jsdom writes an ARGB colour back. */

@@ -8,7 +8,7 @@ import { CoverImageRepository } from '../../audio/engine/cover_image_repository'
 import { registerAudioHandler } from '../../audio/engine/register_audio_handler';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AssetsBrowser } from '../../platform/assets/assets_browser';
-import { AudioPlayerBrowserFactory } from '../../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../../platform/audio_player/audio_player_browser_factory';
 import { ClockBrowser } from '../../platform/clock/clock_browser';
 import { ConsoleScripted } from '../../platform/console/console_scripted';
 import { FilesMemory } from '../../platform/files/files_memory';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { buildAppModel } from '../../app/build_app_model';
 import { renderScreen } from '../../framework/testing/screen_harness';
-import { sampleDashboardModel } from '../../framework/testing/sample_models';
+import { sampleDashboardModel } from '../testing/sample_models';
 import { LinkCard } from '../../framework/widgets/dashboard_elements/dashboard_card';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardActivityWidget } from './dashboard_activity_widget';

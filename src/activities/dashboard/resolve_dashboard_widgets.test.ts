@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DashboardActivity } from './dashboard_activity';
 import { resolveDashboardWidgets } from './resolve_dashboard_widgets';
-import { sampleDashboardModel } from '../../framework/testing/sample_models';
+import { sampleDashboardModel } from '../testing/sample_models';
 import { DashboardCard } from '../../framework/widgets/dashboard_elements/dashboard_card';
 import type { BaseActivity } from '../../framework/activities/base_activity';
 

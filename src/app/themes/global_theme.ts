@@ -1,7 +1,8 @@
-import { onPrimaryColorOf, themeFromColorScheme } from '../../toolkit/theme/color_scheme_rule';
-import { fontStyle } from '../../toolkit/theme/font_lookup';
-import { applyTextColor } from '../../toolkit/theme/text_theme_ops';
-import type { Argb, ColorScheme, TextTheme, ThemeData } from '../../toolkit/theme/theme_data';
+// vite.config.ts loads this file too: its imports carry their extension, as Node's loader needs.
+import { onPrimaryColorOf, themeFromColorScheme } from '../../toolkit/theme/color_scheme_rule.ts';
+import { fontStyle } from '../../toolkit/theme/font_lookup.ts';
+import { applyTextColor } from '../../toolkit/theme/text_theme_ops.ts';
+import type { Argb, ColorScheme, TextTheme, ThemeData } from '../../toolkit/theme/theme_data.ts';
 
 const white: Argb = 0xffffffff;
 

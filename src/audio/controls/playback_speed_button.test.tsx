@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { screenTestTimeout } from '../../framework/testing/screen_harness';
 import { playbackSpeeds, speedFace } from './playback_speed';
 import { PlaybackSpeedButton } from './playback_speed_button';
 import { playerRoute, renderControls } from './testing/controls_rig';
@@ -20,39 +19,29 @@ describe('speedFace', () => {
 });
 
 describe('PlaybackSpeedButton', () => {
-  it(
-    'choosing "2x" sets the speed and shows 2.0x',
-    async () => {
-      const harness = renderControls(<PlaybackSpeedButton />);
-      act(() => harness.globalPlayer.setActiveRoute(playerRoute));
-      expect(speedButton().textContent).toBe('1.0x');
+  it('choosing "2x" sets the speed and shows 2.0x', async () => {
+    const harness = renderControls(<PlaybackSpeedButton />);
+    act(() => harness.globalPlayer.setActiveRoute(playerRoute));
+    expect(speedButton().textContent).toBe('1.0x');
 
-      fireEvent.click(speedButton());
-      const entries = within(menu()).getAllByRole('menuitem');
-      expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
-      await harness.run(() =>
-        fireEvent.click(within(menu()).getByRole('menuitem', { name: '2x' })),
-      );
+    fireEvent.click(speedButton());
+    const entries = within(menu()).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
+    await harness.run(() => fireEvent.click(within(menu()).getByRole('menuitem', { name: '2x' })));
 
-      expect([harness.cubit.state.speed, speedButton().textContent]).toEqual([2, '2.0x']);
-      expect(screen.queryByRole('menu')).toBeNull();
-    },
-    screenTestTimeout,
-  );
+    expect([harness.cubit.state.speed, speedButton().textContent]).toEqual([2, '2.0x']);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
 
-  it(
-    'opens while inactive with every entry disabled, and Escape closes it unchanged',
-    async () => {
-      const harness = renderControls(<PlaybackSpeedButton />);
-      fireEvent.click(speedButton());
-      const disabled = within(menu())
-        .getAllByRole('menuitem')
-        .map((e) => e.getAttribute('aria-disabled'));
-      expect(disabled).toEqual(Array(8).fill('true'));
+  it('opens while inactive with every entry disabled, and Escape closes it unchanged', async () => {
+    const harness = renderControls(<PlaybackSpeedButton />);
+    fireEvent.click(speedButton());
+    const disabled = within(menu())
+      .getAllByRole('menuitem')
+      .map((e) => e.getAttribute('aria-disabled'));
+    expect(disabled).toEqual(Array(8).fill('true'));
 
-      await harness.run(() => fireEvent.keyDown(menu(), { key: 'Escape' }));
-      expect([screen.queryByRole('menu'), harness.cubit.state.speed]).toEqual([null, 1]);
-    },
-    screenTestTimeout,
-  );
+    await harness.run(() => fireEvent.keyDown(menu(), { key: 'Escape' }));
+    expect([screen.queryByRole('menu'), harness.cubit.state.speed]).toEqual([null, 1]);
+  });
 });

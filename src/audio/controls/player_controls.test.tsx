@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { screenTestTimeout } from '../../framework/testing/screen_harness';
 import { ClockScripted } from '../../platform/clock/clock_scripted';
 import { TimersBrowser } from '../../platform/timers/timers_browser';
 import { MediaItem } from '../engine/media_item';
@@ -62,241 +61,192 @@ const option = (text: string) => screen.getByText(text).closest('[role="option"]
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('rebuild rules', () => {
-  it(
-    'redraws only the timeline on position ticks',
-    () => {
-      const counter = new RenderCounter();
-      const { cubit } = renderControls(allControls(counter, newPlaylist()));
-      cubit.set({ ...activeFields(1), playing: true });
-      const before = counter.snapshot();
+  it('redraws only the timeline on position ticks', () => {
+    const counter = new RenderCounter();
+    const { cubit } = renderControls(allControls(counter, newPlaylist()));
+    cubit.set({ ...activeFields(1), playing: true });
+    const before = counter.snapshot();
 
-      for (let i = 1; i <= 10; i++) cubit.set({ position: i * 1000 });
+    for (let i = 1; i <= 10; i++) cubit.set({ position: i * 1000 });
 
-      const after = counter.snapshot();
-      const grew = Object.keys(after).filter((id) => after[id] !== before[id]);
-      expect(grew).toEqual(['timeline']);
-      expect(after.timeline - before.timeline).toBe(10);
-      expect(screen.getByTestId('seek-position').textContent).toBe('00:10');
-    },
-    screenTestTimeout,
-  );
+    const after = counter.snapshot();
+    const grew = Object.keys(after).filter((id) => after[id] !== before[id]);
+    expect(grew).toEqual(['timeline']);
+    expect(after.timeline - before.timeline).toBe(10);
+    expect(screen.getByTestId('seek-position').textContent).toBe('00:10');
+  });
 
-  it(
-    'redraws the title, playlist and transport when the track changes, but not the speed face',
-    () => {
-      const counter = new RenderCounter();
-      const { cubit } = renderControls(allControls(counter, newPlaylist()));
-      cubit.set(activeFields(0));
-      const before = counter.snapshot();
+  it('redraws the title, playlist and transport when the track changes, but not the speed face', () => {
+    const counter = new RenderCounter();
+    const { cubit } = renderControls(allControls(counter, newPlaylist()));
+    cubit.set(activeFields(0));
+    const before = counter.snapshot();
 
-      cubit.set(activeFields(1));
+    cubit.set(activeFields(1));
 
-      const after = counter.snapshot();
-      const grew = Object.keys(after).filter((id) => after[id] !== before[id]);
-      expect(grew.sort()).toEqual([
-        'next',
-        'playPause',
-        'playlist',
-        'previous',
-        'timeline',
-        'title',
-      ]);
-    },
-    screenTestTimeout,
-  );
+    const after = counter.snapshot();
+    const grew = Object.keys(after).filter((id) => after[id] !== before[id]);
+    expect(grew.sort()).toEqual(['next', 'playPause', 'playlist', 'previous', 'timeline', 'title']);
+  });
 });
 
 describe('while the screen’s player is inactive', () => {
-  it(
-    'shows play with a full ring, zero times, the selected own entry, and disables playback controls',
-    () => {
-      const counter = new RenderCounter();
-      const { cubit } = renderControls(allControls(counter, newPlaylist()));
-      cubit.set({
-        inactiveQueue: tracks,
-        inactivePlayerIndex: 2,
-        currentInactiveMediaItem: tracks[2],
-        // What the handler of another activity left behind is not shown.
-        queue: sampleTracks('Other', 2),
-        position: 90_000,
-        duration: 5 * minute,
-        playing: true,
-      });
+  it('shows play with a full ring, zero times, the selected own entry, and disables playback controls', () => {
+    const counter = new RenderCounter();
+    const { cubit } = renderControls(allControls(counter, newPlaylist()));
+    cubit.set({
+      inactiveQueue: tracks,
+      inactivePlayerIndex: 2,
+      currentInactiveMediaItem: tracks[2],
+      // What the handler of another activity left behind is not shown.
+      queue: sampleTracks('Other', 2),
+      position: 90_000,
+      duration: 5 * minute,
+      playing: true,
+    });
 
-      expect(button('Play').matches(':enabled')).toBe(true);
-      expect(document.querySelector('[data-spinning]')?.getAttribute('data-spinning')).toBe(
-        'false',
-      );
-      const disabled = ['Previous track', 'Next track', 'Loop', 'Sleep timer'].filter((name) =>
-        button(name).matches(':disabled'),
-      );
-      expect(disabled).toEqual(['Previous track', 'Next track', 'Loop', 'Sleep timer']);
-      expect(screen.getByTestId('seek-position').textContent).toBe('00:00');
-      expect(screen.getByTestId('seek-remaining').textContent).toBe('00:00');
-      screen.getByText('Story 2');
-      const options = within(screen.getByRole('listbox', { hidden: true })).getAllByRole('option', {
-        hidden: true,
-      });
-      expect(options.map((o) => [o.textContent, o.getAttribute('aria-selected')])).toEqual([
-        ['Story 0 - Narrator', 'false'],
-        ['Story 1 - Narrator', 'false'],
-        ['Story 2 - Narrator', 'true'],
-      ]);
-    },
-    screenTestTimeout,
-  );
+    expect(button('Play').matches(':enabled')).toBe(true);
+    expect(document.querySelector('[data-spinning]')?.getAttribute('data-spinning')).toBe('false');
+    const disabled = ['Previous track', 'Next track', 'Loop', 'Sleep timer'].filter((name) =>
+      button(name).matches(':disabled'),
+    );
+    expect(disabled).toEqual(['Previous track', 'Next track', 'Loop', 'Sleep timer']);
+    expect(screen.getByTestId('seek-position').textContent).toBe('00:00');
+    expect(screen.getByTestId('seek-remaining').textContent).toBe('00:00');
+    screen.getByText('Story 2');
+    const options = within(screen.getByRole('listbox', { hidden: true })).getAllByRole('option', {
+      hidden: true,
+    });
+    expect(options.map((o) => [o.textContent, o.getAttribute('aria-selected')])).toEqual([
+      ['Story 0 - Narrator', 'false'],
+      ['Story 1 - Narrator', 'false'],
+      ['Story 2 - Narrator', 'true'],
+    ]);
+  });
 
-  it(
-    'a playlist tap only moves the selection and the title lines',
-    () => {
-      const { cubit } = renderControls(
-        <>
-          <TitleArtistWidget />
-          <AudioPlaylistWidget controller={newPlaylist()} />
-        </>,
-      );
-      cubit.set({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] });
-      const skip = vi.spyOn(cubit, 'skipToQueueItem');
-      const play = vi.spyOn(cubit, 'play');
+  it('a playlist tap only moves the selection and the title lines', () => {
+    const { cubit } = renderControls(
+      <>
+        <TitleArtistWidget />
+        <AudioPlaylistWidget controller={newPlaylist()} />
+      </>,
+    );
+    cubit.set({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] });
+    const skip = vi.spyOn(cubit, 'skipToQueueItem');
+    const play = vi.spyOn(cubit, 'play');
 
-      fireEvent.click(option('Story 1 - Narrator'));
+    fireEvent.click(option('Story 1 - Narrator'));
 
-      expect(cubit.state.inactivePlayerIndex).toBe(1);
-      screen.getByText('Story 1');
-      expect(option('Story 1 - Narrator').getAttribute('aria-selected')).toBe('true');
-      expect([skip.mock.calls, play.mock.calls]).toEqual([[], []]);
-    },
-    screenTestTimeout,
-  );
+    expect(cubit.state.inactivePlayerIndex).toBe(1);
+    screen.getByText('Story 1');
+    expect(option('Story 1 - Narrator').getAttribute('aria-selected')).toBe('true');
+    expect([skip.mock.calls, play.mock.calls]).toEqual([[], []]);
+  });
 });
 
 describe('while the screen’s player is active', () => {
-  it(
-    'a playlist tap jumps to the entry and plays once the jump has completed',
-    async () => {
-      const { cubit } = renderControls(<AudioPlaylistWidget controller={newPlaylist()} />);
-      cubit.set(activeFields(0));
-      const calls: string[] = [];
-      let finishJump!: () => void;
-      vi.spyOn(cubit, 'skipToQueueItem').mockImplementation((index) => {
-        calls.push(`skip ${index}`);
-        return new Promise((resolve) => (finishJump = resolve));
-      });
-      vi.spyOn(cubit, 'play').mockImplementation(() => void calls.push('play'));
+  it('a playlist tap jumps to the entry and plays once the jump has completed', async () => {
+    const { cubit } = renderControls(<AudioPlaylistWidget controller={newPlaylist()} />);
+    cubit.set(activeFields(0));
+    const calls: string[] = [];
+    let finishJump!: () => void;
+    vi.spyOn(cubit, 'skipToQueueItem').mockImplementation((index) => {
+      calls.push(`skip ${index}`);
+      return new Promise((resolve) => (finishJump = resolve));
+    });
+    vi.spyOn(cubit, 'play').mockImplementation(() => void calls.push('play'));
 
-      fireEvent.click(option('Story 2 - Narrator'));
-      await Promise.resolve();
-      expect(calls).toEqual(['skip 2']);
-      finishJump();
-      await vi.waitFor(() => expect(calls).toEqual(['skip 2', 'play']));
-    },
-    screenTestTimeout,
-  );
+    fireEvent.click(option('Story 2 - Narrator'));
+    await Promise.resolve();
+    expect(calls).toEqual(['skip 2']);
+    finishJump();
+    await vi.waitFor(() => expect(calls).toEqual(['skip 2', 'play']));
+  });
 
   it.each([
     ['the first entry', 0, { previous: false, next: true }],
     ['a middle entry', 1, { previous: true, next: true }],
     ['the last entry', 2, { previous: true, next: false }],
-  ])(
-    'on %s, previous and next follow the holder’s actions',
-    (_, index, enabled) => {
-      const { cubit } = renderControls(
-        <>
-          <PreviousTrackButton />
-          <NextTrackButton />
-        </>,
-      );
-      // With a handler held, the holder yields an action unless the entry is at that end.
-      const action = () => Promise.resolve();
-      vi.spyOn(cubit, 'skipToNextAction').mockImplementation((state) =>
-        state.currentIndex < state.queue.length - 1 ? action : undefined,
-      );
-      vi.spyOn(cubit, 'skipToPreviousAction').mockImplementation((state) =>
-        state.currentIndex > 0 ? action : undefined,
-      );
-      cubit.set(activeFields(index));
+  ])('on %s, previous and next follow the holder’s actions', (_, index, enabled) => {
+    const { cubit } = renderControls(
+      <>
+        <PreviousTrackButton />
+        <NextTrackButton />
+      </>,
+    );
+    // With a handler held, the holder yields an action unless the entry is at that end.
+    const action = () => Promise.resolve();
+    vi.spyOn(cubit, 'skipToNextAction').mockImplementation((state) =>
+      state.currentIndex < state.queue.length - 1 ? action : undefined,
+    );
+    vi.spyOn(cubit, 'skipToPreviousAction').mockImplementation((state) =>
+      state.currentIndex > 0 ? action : undefined,
+    );
+    cubit.set(activeFields(index));
 
-      expect({
-        previous: button('Previous track').matches(':enabled'),
-        next: button('Next track').matches(':enabled'),
-      }).toEqual(enabled);
-    },
-    screenTestTimeout,
-  );
+    expect({
+      previous: button('Previous track').matches(':enabled'),
+      next: button('Next track').matches(':enabled'),
+    }).toEqual(enabled);
+  });
 
-  it(
-    'the ring spins while idle, loading or buffering, and stands still when ready',
-    () => {
-      const { cubit } = renderControls(<AudioPlayPauseButton onPlay={() => {}} />);
-      const spins = () => document.querySelector('[data-spinning]')?.getAttribute('data-spinning');
-      const seen = (['idle', 'loading', 'buffering', 'ready', 'completed'] as const).map((p) => {
-        cubit.set({ ...activeFields(0), processingState: p });
-        return [p, spins()];
-      });
-      expect(seen).toEqual([
-        ['idle', 'true'],
-        ['loading', 'true'],
-        ['buffering', 'true'],
-        ['ready', 'false'],
-        ['completed', 'false'],
-      ]);
-    },
-    screenTestTimeout,
-  );
+  it('the ring spins while idle, loading or buffering, and stands still when ready', () => {
+    const { cubit } = renderControls(<AudioPlayPauseButton onPlay={() => {}} />);
+    const spins = () => document.querySelector('[data-spinning]')?.getAttribute('data-spinning');
+    const seen = (['idle', 'loading', 'buffering', 'ready', 'completed'] as const).map((p) => {
+      cubit.set({ ...activeFields(0), processingState: p });
+      return [p, spins()];
+    });
+    expect(seen).toEqual([
+      ['idle', 'true'],
+      ['loading', 'true'],
+      ['buffering', 'true'],
+      ['ready', 'false'],
+      ['completed', 'false'],
+    ]);
+  });
 
-  it(
-    'play/pause pauses while playing and runs the screen’s play action otherwise',
-    () => {
-      const onPlay = vi.fn();
-      const { cubit } = renderControls(<AudioPlayPauseButton onPlay={onPlay} />);
-      const pause = vi.spyOn(cubit, 'pausePlayer');
-      cubit.set({ ...activeFields(0), playing: true });
+  it('play/pause pauses while playing and runs the screen’s play action otherwise', () => {
+    const onPlay = vi.fn();
+    const { cubit } = renderControls(<AudioPlayPauseButton onPlay={onPlay} />);
+    const pause = vi.spyOn(cubit, 'pausePlayer');
+    cubit.set({ ...activeFields(0), playing: true });
 
-      fireEvent.click(button('Pause'));
-      expect([pause.mock.calls.length, onPlay.mock.calls.length]).toEqual([1, 0]);
-      button('Play');
+    fireEvent.click(button('Pause'));
+    expect([pause.mock.calls.length, onPlay.mock.calls.length]).toEqual([1, 0]);
+    button('Play');
 
-      fireEvent.click(button('Play'));
-      expect([pause.mock.calls.length, onPlay.mock.calls.length]).toEqual([1, 1]);
-    },
-    screenTestTimeout,
-  );
+    fireEvent.click(button('Play'));
+    expect([pause.mock.calls.length, onPlay.mock.calls.length]).toEqual([1, 1]);
+  });
 
-  it(
-    'the loop button toggles repeat-one and shows it as pressed',
-    () => {
-      const { cubit } = renderControls(<LoopButton />);
-      cubit.set(activeFields(0));
-      const pressed = () => button('Loop').getAttribute('aria-pressed');
+  it('the loop button toggles repeat-one and shows it as pressed', () => {
+    const { cubit } = renderControls(<LoopButton />);
+    cubit.set(activeFields(0));
+    const pressed = () => button('Loop').getAttribute('aria-pressed');
 
-      expect(pressed()).toBe('false');
-      fireEvent.click(button('Loop'));
-      expect([cubit.state.loopMode, pressed()]).toEqual(['one', 'true']);
-      fireEvent.click(button('Loop'));
-      expect([cubit.state.loopMode, pressed()]).toEqual(['off', 'false']);
-    },
-    screenTestTimeout,
-  );
+    expect(pressed()).toBe('false');
+    fireEvent.click(button('Loop'));
+    expect([cubit.state.loopMode, pressed()]).toEqual(['one', 'true']);
+    fireEvent.click(button('Loop'));
+    expect([cubit.state.loopMode, pressed()]).toEqual(['off', 'false']);
+  });
 
-  it(
-    'title lines show title and artist apart, or the display subtitle when there is no artist',
-    () => {
-      const { cubit } = renderControls(<TitleArtistWidget />);
-      cubit.set(activeFields(0));
-      expect(screen.getAllByText(/Story 0|Narrator/).map((e) => e.textContent)).toEqual([
-        'Story 0',
-        'Narrator',
-      ]);
+  it('title lines show title and artist apart, or the display subtitle when there is no artist', () => {
+    const { cubit } = renderControls(<TitleArtistWidget />);
+    cubit.set(activeFields(0));
+    expect(screen.getAllByText(/Story 0|Narrator/).map((e) => e.textContent)).toEqual([
+      'Story 0',
+      'Narrator',
+    ]);
 
-      const bare = new MediaItem({
-        id: 'asset:///x.mp3',
-        title: 'Bare',
-        displaySubtitle: 'Part one',
-      });
-      cubit.set({ currentMediaItem: bare });
-      screen.getByText('Bare');
-      screen.getByText('Part one');
-    },
-    screenTestTimeout,
-  );
+    const bare = new MediaItem({
+      id: 'asset:///x.mp3',
+      title: 'Bare',
+      displaySubtitle: 'Part one',
+    });
+    cubit.set({ currentMediaItem: bare });
+    screen.getByText('Bare');
+    screen.getByText('Part one');
+  });
 });

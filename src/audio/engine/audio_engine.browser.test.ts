@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import app from '../../../content/app.json';
 import { GlobalAudioPlayerCubit } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AssetsBrowser } from '../../platform/assets/assets_browser';
-import { AudioPlayerBrowserFactory } from '../../platform/audio_player/audio_player_browser';
+import { AudioPlayerBrowserFactory } from '../../platform/audio_player/audio_player_browser_factory';
 import type {
   AudioPlayer,
   AudioPlayerFactory,

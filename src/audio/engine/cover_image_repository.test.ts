@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetsScripted } from '../../platform/assets/assets_scripted';
-import { BackgroundWorkerInline } from '../../platform/background_worker/background_worker_inline';
+import { BackgroundWorkerScripted } from '../../platform/background_worker/background_worker_scripted';
 import type { BackgroundWorkerPort } from '../../platform/background_worker/background_worker_port';
 import { FilesMemory } from '../../platform/files/files_memory';
 import { MediaItem } from '../../platform/media_session/media_item';
@@ -90,7 +90,7 @@ class FakeHost implements CoverHost {
 /** The in-process worker with the real "extractCover" task; `inputs` has one entry per run. */
 function inlineWorker(): BackgroundWorkerPort & { readonly inputs: unknown[] } {
   const inputs: unknown[] = [];
-  const port = new BackgroundWorkerInline({
+  const port = new BackgroundWorkerScripted({
     extractCover: (input) => {
       inputs.push(input);
       return extractCover(input as Uint8Array);
@@ -158,7 +158,7 @@ describe('CoverImageRepository cover subscription', () => {
     [
       'a worker that fails',
       'downloaded_assets/talks/picture.mp3',
-      new BackgroundWorkerInline({
+      new BackgroundWorkerScripted({
         extractCover: () => {
           throw new Error('worker crashed');
         },

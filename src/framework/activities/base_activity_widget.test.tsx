@@ -3,11 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../models/app_bar_action';
-import {
-  renderScreen,
-  screenTestTimeout,
-  type ScreenHarnessOptions,
-} from '../testing/screen_harness';
+import { renderScreen, type ScreenHarnessOptions } from '../testing/screen_harness';
 import { sampleAboutModel, samplePlayerModel } from '../testing/sample_models';
 import {
   searchQueryCubitToken,
@@ -68,7 +64,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('BaseActivityWidget', { timeout: screenTestTimeout }, () => {
+describe('BaseActivityWidget', () => {
   it('labels the page with the model and titles the bar', () => {
     showFrame(samplePlayerModel({ title: 'Calm Minutes' }));
     const page = screen.getByRole('main', { name: 'Audio player page' });

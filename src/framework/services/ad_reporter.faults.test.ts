@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startReportingService } from '../../../server/reporting_service.mjs';
 import { ClockScripted } from '../../platform/clock/clock_scripted';
 import { ConsoleScripted } from '../../platform/console/console_scripted';
-import { FlurryRecording } from '../../platform/flurry/flurry_recording';
+import { FlurryBrowser } from '../../platform/flurry/flurry_browser';
 import { defaultHttpTimeoutMs, HttpBrowser } from '../../platform/http/http_browser';
 import { LifecycleScripted } from '../../platform/lifecycle/lifecycle_scripted';
 import { RandomScripted } from '../../platform/random/random_scripted';
@@ -82,7 +82,7 @@ function setUp(endpoint = service.url) {
   const manager = new InterstitialManager({
     clock,
     random,
-    events: new AnalyticsEvents(new FlurryRecording()),
+    events: new AnalyticsEvents(new FlurryBrowser()),
   });
   manager.minIntervalMs = 30_000;
   const reporter = new AdReporter(

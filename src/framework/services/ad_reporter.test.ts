@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClockScripted } from '../../platform/clock/clock_scripted';
 import { ConsoleScripted } from '../../platform/console/console_scripted';
-import { FlurryRecording } from '../../platform/flurry/flurry_recording';
+import { FlurryBrowser } from '../../platform/flurry/flurry_browser';
 import { SocketError } from '../../platform/http/http_port';
 import { HttpScripted } from '../../platform/http/http_scripted';
 import { LifecycleScripted } from '../../platform/lifecycle/lifecycle_scripted';
@@ -31,7 +31,7 @@ function setUp(overrides: Partial<AdReporterModel> = {}) {
   const manager = new InterstitialManager({
     clock,
     random,
-    events: new AnalyticsEvents(new FlurryRecording()),
+    events: new AnalyticsEvents(new FlurryBrowser()),
   });
   manager.minIntervalMs = 30_000;
   const create = () =>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorReportingMemory } from '../../platform/error_reporting/error_reporting_memory';
+import { ErrorReportingScripted } from '../../platform/error_reporting/error_reporting_scripted';
 import { LinkLauncherScripted } from '../../platform/link_launcher/link_launcher_scripted';
 import { launchLink } from './link_launcher';
 
 function setup(script: (launcher: LinkLauncherScripted) => void = () => undefined) {
   const launcher = new LinkLauncherScripted();
   script(launcher);
-  const errors = new ErrorReportingMemory();
+  const errors = new ErrorReportingScripted();
   const messages = () => errors.reports.map((r) => (r.error as Error).message);
   return { launcher, errors, messages };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FlurryRecording } from '../../platform/flurry/flurry_recording';
-import { ErrorReportingMemory } from '../../platform/error_reporting/error_reporting_memory';
+import { FlurryBrowser } from '../../platform/flurry/flurry_browser';
+import { ErrorReportingScripted } from '../../platform/error_reporting/error_reporting_scripted';
 import { NavigatorController } from '../../toolkit/navigator/navigator_controller';
 import { samplePlayerModel, sampleDashboardModel } from '../testing/sample_models';
 import { AnalyticsEvents } from './analytics_events';
@@ -8,8 +8,8 @@ import { NavigationController } from './navigation_controller';
 import type { NavigationListener } from './navigation_listener';
 
 function setup() {
-  const flurry = new FlurryRecording();
-  const errors = new ErrorReportingMemory();
+  const flurry = new FlurryBrowser();
+  const errors = new ErrorReportingScripted();
   const controller = new NavigationController(new AnalyticsEvents(flurry), errors);
   const log: string[] = [];
   flurry.logEvent = async (id, params) => {

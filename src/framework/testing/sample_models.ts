@@ -1,8 +1,4 @@
-import { AudioPlayerModel } from '../../activities/audio_player/models/audio_player_model';
-import { AudiosListContentSource } from '../../activities/audio_player/models/audios_list_content_source';
-import { DashboardModel } from '../../activities/dashboard/models/dashboard_model';
-import { AboutModel } from '../../activities/about/about_model';
-import type { BaseActivityModelFields } from '../activities/base_activity_model';
+import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
 
 /** Common fields of a test activity model. */
 export function commonFields(
@@ -24,50 +20,91 @@ export function commonFields(
   };
 }
 
+/** The common fields of the dashboard's model, as far as they differ from the player's. */
+export const dashboardFields: Partial<BaseActivityModelFields> = {
+  route: '/dashboard_1700000000_bbbbbbbbbb',
+  leadingButton: 'drawer',
+  title: 'Home',
+};
+
+/** The common fields of the about page's model, as far as they differ from the player's. */
+export const aboutFields: Partial<BaseActivityModelFields> = {
+  route: '/about',
+  title: 'About',
+  leadingButton: 'null',
+  showBanner: false,
+  showInterstitial: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+};
+
+/** What framework code reads of an activity model of a kind, besides the common fields. */
+interface ActivityKind {
+  readonly activityKind: string;
+  readonly semanticsLabel: string;
+  readonly modelName: string;
+}
+
+/**
+ * An activity model as framework code sees one: the common fields, and the kind, label and
+ * name of one of the app's activities. The framework knows no concrete activity; tests of the
+ * activities themselves build theirs in `src/activities/testing/`.
+ */
+export class SampleActivityModel extends BaseActivityModel {
+  declare readonly kind: ActivityKind;
+
+  constructor(fields: BaseActivityModelFields & { readonly kind: ActivityKind }) {
+    super(fields);
+  }
+
+  get activityKind(): string {
+    return this.kind.activityKind;
+  }
+  get semanticsLabel(): string {
+    return this.kind.semanticsLabel;
+  }
+  get modelName(): string {
+    return this.kind.modelName;
+  }
+}
+
+const player: ActivityKind = {
+  activityKind: 'audio_player_activity',
+  semanticsLabel: 'Audio player page',
+  modelName: 'AudioPlayerModel',
+};
+const dashboard: ActivityKind = {
+  activityKind: 'dashboard_activity',
+  semanticsLabel: 'Dashboard page',
+  modelName: 'DashboardModel',
+};
+const about: ActivityKind = {
+  activityKind: 'about_activity',
+  semanticsLabel: 'About page',
+  modelName: 'AboutModel',
+};
+
+/** A model framework code takes for the audio player's. */
 export function samplePlayerModel(
-  overrides: Partial<ConstructorParameters<typeof AudioPlayerModel>[0]> = {},
-): AudioPlayerModel {
-  return new AudioPlayerModel({
-    ...commonFields(),
-    contentSource: new AudiosListContentSource([]),
-    setAsNotification: true,
-    setAsAlarm: true,
-    switches: [false, true, false, false, true, false, true, false],
-    ...overrides,
-  });
+  overrides: Partial<BaseActivityModelFields> = {},
+): SampleActivityModel {
+  return new SampleActivityModel({ ...commonFields(overrides), kind: player });
 }
 
+/** A model framework code takes for the dashboard's. */
 export function sampleDashboardModel(
-  overrides: Partial<ConstructorParameters<typeof DashboardModel>[0]> = {},
-): DashboardModel {
-  return new DashboardModel({
-    ...commonFields({
-      route: '/dashboard_1700000000_bbbbbbbbbb',
-      leadingButton: 'drawer',
-      title: 'Home',
-    }),
-    widgetFactories: [],
-    crossAxisCount: 2,
-    expandedHeight: 56,
-    ...overrides,
+  overrides: Partial<BaseActivityModelFields> = {},
+): SampleActivityModel {
+  return new SampleActivityModel({
+    ...commonFields({ ...dashboardFields, ...overrides }),
+    kind: dashboard,
   });
 }
 
-export function sampleAboutModel(): AboutModel {
-  return new AboutModel({
-    ...commonFields({
-      route: '/about',
-      title: 'About',
-      leadingButton: 'null',
-      showBanner: false,
-      showInterstitial: false,
-      bannerNetworks: [],
-      interstitialNetworks: [],
-    }),
-    aboutAppBarActions: [],
-    developerPageUrl: 'https://example.com/dev',
-    termsUrl: '/terms.html',
-    subtitle: '',
-    description: '',
+/** A model framework code takes for the about page's. */
+export function sampleAboutModel(): SampleActivityModel {
+  return new SampleActivityModel({
+    ...commonFields(aboutFields),
+    kind: about,
   });
 }

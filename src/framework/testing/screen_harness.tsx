@@ -1,3 +1,4 @@
+import { extractCover } from '../../audio/engine/background_tasks/extract_cover';
 import { CubitProvider } from '../../toolkit/state/cubit_provider';
 import {
   GlobalAudioPlayerCubit,
@@ -26,12 +27,6 @@ import type { TextDirection } from '../../toolkit/theme/to_mui_theme';
 import type { AppModel } from '../models/app_model';
 import { AppModelProvider } from '../models/app_model_context';
 import { NavigationController } from '../services/navigation_controller';
-
-/**
- * Time allowed for a test that renders a whole screen: jsdom lays out nothing, but the first
- * render of a file styles every component, which on a loaded machine exceeds the default.
- */
-export const screenTestTimeout = 20_000;
 
 /**
  * Wait for a screen part drawn in the background (the player, a new route): on a loaded machine
@@ -92,7 +87,10 @@ export function renderScreen(
   screen: ReactNode | (() => ReactNode),
   options: ScreenHarnessOptions = {},
 ): ScreenHarness {
-  const { platform, script } = createScriptedPlatform(options.platform);
+  const { platform, script } = createScriptedPlatform({
+    backgroundTasks: { extractCover: (input) => extractCover(input as Uint8Array) },
+    ...options.platform,
+  });
   setPlatform(platform);
   resetNavigationController();
   const appModel = options.appModel ?? buildAppModel();

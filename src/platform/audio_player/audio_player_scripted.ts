@@ -1,4 +1,3 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import {
   PlayerException,
   type AudioPlayer,
@@ -8,8 +7,9 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  type SequenceState,
 } from './audio_player_port';
+import { currentAfterRemoval, shuffleOrderWithout, type PlaybackPosition } from './playback_order';
+import { PlayerStreams, sequenceStateOf, StreamingPlayer } from './player_streams';
 
 /** How every player a scripted factory creates starts out. */
 export interface AudioPlayerScriptOptions {
@@ -50,7 +50,7 @@ export class ScriptedConcatenatingSource implements ConcatenatingAudioSource {
  * streams; `calls` records every command in order, as `name(arg, ...)`. A test drives what a
  * real player would report on its own: playback events, errors, position ticks and durations.
  */
-export class AudioPlayerScripted implements AudioPlayer {
+export class AudioPlayerScripted extends StreamingPlayer implements AudioPlayer {
   /** Every command received, in order: `'setAudioSource(2, 0)'`, `'play()'`, `'seek(0, 1)'`. */
   readonly calls: string[] = [];
   /** Indices whose load fails. */
@@ -74,30 +74,15 @@ export class AudioPlayerScripted implements AudioPlayer {
     currentIndex: undefined as number | undefined,
   };
   private disposedFlag = false;
-
-  private readonly events$$: BehaviorSubject<PlaybackEvent>;
-  private readonly errors$$ = new Subject<PlayerException>();
-  private readonly playing$$ = new BehaviorSubject(false);
-  private readonly currentIndex$$ = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequenceState$$ = new BehaviorSubject<SequenceState | undefined>(undefined);
-  private readonly position$$ = new BehaviorSubject(0);
-  private readonly duration$$ = new BehaviorSubject<number | undefined>(undefined);
-
-  readonly playbackEvents$: Observable<PlaybackEvent>;
-  readonly errors$ = this.errors$$.asObservable();
-  readonly playing$ = this.playing$$.asObservable();
-  readonly currentIndex$ = this.currentIndex$$.asObservable();
-  readonly sequenceState$ = this.sequenceState$$.asObservable();
-  readonly position$ = this.position$$.asObservable();
-  readonly duration$ = this.duration$$.asObservable();
+  protected readonly streams: PlayerStreams;
 
   constructor(options: AudioPlayerScriptOptions = {}) {
+    super();
     this.failingLoads = new Set(options.failLoadAt ?? []);
     this.durations = new Map((options.durations ?? []).map((ms, index) => [index, ms]));
     this.setSourceThrows = options.setSourceThrows;
     this.now = options.now ?? (() => 0);
-    this.events$$ = new BehaviorSubject(this.snapshot());
-    this.playbackEvents$ = this.events$$.asObservable();
+    this.streams = new PlayerStreams(this.snapshot());
   }
 
   // --- AudioPlayer ---
@@ -192,12 +177,6 @@ export class AudioPlayerScripted implements AudioPlayer {
   get currentIndex() {
     return this.state.currentIndex;
   }
-  get hasNext() {
-    return this.neighbour(1) !== undefined;
-  }
-  get hasPrevious() {
-    return this.neighbour(-1) !== undefined;
-  }
 
   // --- Script ---
 
@@ -231,13 +210,13 @@ export class AudioPlayerScripted implements AudioPlayer {
   emitError(
     error: PlayerException = new PlayerException(4, 'Source error', this.state.currentIndex),
   ): void {
-    this.errors$$.next(error);
+    this.streams.fail(error);
   }
 
   /** Moves the position on by `ms`, as the ticks of a playing player do; no playback event. */
   advance(ms: number): void {
     this.state = { ...this.state, position: this.state.position + ms };
-    this.position$$.next(this.state.position);
+    this.streams.tick(this.state.position);
   }
 
   /** Reports the duration of the item at `index` (the current one by default). */
@@ -255,16 +234,10 @@ export class AudioPlayerScripted implements AudioPlayer {
   /** @internal The playlist lost the child at `removed`: the current item stays current. */
   playlistChanged(source: ScriptedConcatenatingSource, removed: number): void {
     if (source !== this.source) return;
-    const count = source.children.length;
-    const current = this.state.currentIndex;
-    let next = current;
-    if (current !== undefined && removed < current) next = current - 1;
-    if (next !== undefined && next >= count) next = count === 0 ? undefined : count - 1;
+    const after = currentAfterRemoval(this.state.currentIndex, removed, source.children.length);
     this.update({
-      currentIndex: next,
-      shuffleIndices: this.state.shuffleIndices
-        .filter((i) => i !== removed)
-        .map((i) => (i > removed ? i - 1 : i)),
+      currentIndex: after.index,
+      shuffleIndices: shuffleOrderWithout(this.state.shuffleIndices, removed),
     });
   }
 
@@ -288,7 +261,7 @@ export class AudioPlayerScripted implements AudioPlayer {
     if (this.failingLoads.has(index) || index < 0 || index >= count) {
       const failure = new PlayerException(0, `Cannot load item ${index}`, index);
       this.update({ processingState: 'idle', currentIndex: undefined });
-      this.errors$$.next(failure);
+      this.streams.fail(failure);
       throw failure;
     }
     this.update({ processingState: 'ready', currentIndex: index, position });
@@ -302,23 +275,16 @@ export class AudioPlayerScripted implements AudioPlayer {
 
   private publish(): void {
     const s = this.state;
-    if (this.playing$$.value !== s.playing) this.playing$$.next(s.playing);
-    if (this.currentIndex$$.value !== s.currentIndex) this.currentIndex$$.next(s.currentIndex);
-    if (this.position$$.value !== s.position) this.position$$.next(s.position);
-    if (this.duration$$.value !== this.duration) this.duration$$.next(this.duration);
-    const sequence = this.sequenceState$$.value;
-    if (
-      this.source &&
-      (sequence === undefined ||
-        sequence.sequence !== this.source.children ||
-        sequence.shuffleModeEnabled !== s.shuffleModeEnabled ||
-        sequence.loopMode !== s.loopMode ||
-        sequence.shuffleIndices !== s.shuffleIndices ||
-        sequence.currentIndex !== s.currentIndex)
-    ) {
-      this.sequenceState$$.next(this.sequenceState());
-    }
-    this.events$$.next(this.snapshot());
+    this.streams.report({
+      playing: s.playing,
+      currentIndex: s.currentIndex,
+      duration: this.duration,
+      sequence: this.source
+        ? sequenceStateOf(this.source.children, this.playbackPosition())
+        : undefined,
+      position: s.position !== this.streams.position ? s.position : undefined,
+      event: this.snapshot(),
+    });
   }
 
   private snapshot(): PlaybackEvent {
@@ -332,32 +298,15 @@ export class AudioPlayerScripted implements AudioPlayer {
     };
   }
 
-  private sequenceState(): SequenceState {
-    const sequence = this.source?.children ?? [];
+  protected playbackPosition(): PlaybackPosition {
     const s = this.state;
     return {
-      sequence,
-      currentIndex: s.currentIndex,
-      shuffleIndices: s.shuffleIndices,
-      shuffleModeEnabled: s.shuffleModeEnabled,
+      count: this.source?.children.length ?? 0,
+      current: s.currentIndex,
       loopMode: s.loopMode,
-      effectiveSequence: s.shuffleModeEnabled ? s.shuffleIndices.map((i) => sequence[i]) : sequence,
+      shuffleModeEnabled: s.shuffleModeEnabled,
+      shuffleIndices: s.shuffleIndices,
     };
-  }
-
-  /** The index `step` places away in playing order, wrapping when looping all. */
-  private neighbour(step: 1 | -1): number | undefined {
-    const current = this.state.currentIndex;
-    const count = this.source?.children.length ?? 0;
-    if (current === undefined || count === 0) return undefined;
-    const order = this.state.shuffleModeEnabled
-      ? this.state.shuffleIndices
-      : Array.from({ length: count }, (_, i) => i);
-    const from = order.indexOf(current);
-    if (from < 0) return undefined;
-    let at = from + step;
-    if (this.state.loopMode === 'all') at = (at + count) % count;
-    return order[at];
   }
 }
 

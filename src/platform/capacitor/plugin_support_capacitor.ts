@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { messageOf } from '../message_of';
 import { PlatformUnavailableError } from '../platform_error';
 
 /**
@@ -13,15 +14,8 @@ export function isUnavailable(error: unknown): boolean {
   return typeof message === 'string' && /\bnot implemented\b/i.test(message);
 }
 
-/** The text of a plugin's failure: bridge errors are `Error`s, but a plugin may reject with anything. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
-}
+// Bridge errors are `Error`s, but a plugin may reject with anything: messageOf reads both.
+export { messageOf };
 
 /**
  * `error` of a call to `service.operation` as a port reports it: a platform that cannot serve

@@ -1,4 +1,5 @@
 import type { FirebaseAnalyticsClient, FirebasePort } from './firebase_port';
+import { FirebaseNotConfiguredError } from './firebase_not_configured_error';
 
 /** Firebase web options as the build configuration gives them. */
 export type FirebaseOptions = Readonly<Record<string, string>>;
@@ -6,7 +7,7 @@ export type FirebaseOptions = Readonly<Record<string, string>>;
 /**
  * Firebase's web SDK, imported only when initialisation is asked for so that start-up does not
  * carry it. Without options the initialisation fails, as the native SDK does without its
- * configuration file.
+ * configuration file, and says that this is why.
  */
 export class FirebaseBrowser implements FirebasePort {
   private initialized = false;
@@ -15,7 +16,7 @@ export class FirebaseBrowser implements FirebasePort {
 
   async initialize(): Promise<void> {
     if (!this.options || Object.keys(this.options).length === 0) {
-      throw new Error('FirebaseOptions cannot be null when creating the default app.');
+      throw new FirebaseNotConfiguredError();
     }
     const [{ initializeApp }, analytics] = await Promise.all([
       import('firebase/app'),

@@ -9,7 +9,7 @@ import { storedBool } from './stored_bool';
  * reads as undefined; a value that is not JSON, or not a boolean, rejects.
  */
 export class KeyValueCapacitor implements KeyValuePort {
-  constructor(private readonly preferences: PreferencesPlugin) {}
+  constructor(private readonly preferences: Pick<PreferencesPlugin, 'get'>) {}
 
   async getBool(key: string): Promise<boolean | undefined> {
     let text: string | null;

@@ -1,3 +1,4 @@
+import { orientationLockOf } from './orientation_lock';
 import type { DeviceOrientation, SystemUiPort } from './system_ui_port';
 
 /** The part of the Fullscreen API this adapter uses; every member may be missing. */
@@ -58,26 +59,6 @@ export class SystemUiBrowser implements SystemUiPort {
     const orientation = this.orientation;
     // Not awaited: a lock settles only once the screen has turned, and may wait for the user.
     void attempt(() => (lock ? orientation?.lock?.(lock) : orientation?.unlock?.()));
-  }
-}
-
-/** The lock that allows exactly `orientations`, or undefined where only unlocking fits. */
-function orientationLockOf(
-  orientations: readonly DeviceOrientation[],
-): 'portrait' | 'landscape' | undefined {
-  const kinds = new Set(orientations.map(kindOf));
-  if (kinds.size !== 1) return undefined;
-  return kinds.has('portrait') ? 'portrait' : 'landscape';
-}
-
-function kindOf(orientation: DeviceOrientation): 'portrait' | 'landscape' {
-  switch (orientation) {
-    case 'portraitUp':
-    case 'portraitDown':
-      return 'portrait';
-    case 'landscapeLeft':
-    case 'landscapeRight':
-      return 'landscape';
   }
 }
 

@@ -24,6 +24,10 @@ class PointCubit extends Cubit<Point> {
   track(source: Subject<number>) {
     return this.own(source.subscribe((x) => this.set({ x })));
   }
+  readonly following = this.slot();
+  follow(source: Subject<number>) {
+    this.following.set(source.subscribe((x) => this.set({ x })));
+  }
 }
 
 function record<S>(cubit: Cubit<S>): S[] {
@@ -68,6 +72,25 @@ describe('Cubit', () => {
     expect(completed).toBe(true);
     expect(source.observed).toBe(false);
     expect(cubit.state.x).toBe(5);
+  });
+});
+
+describe('a subscription slot of a holder', () => {
+  it('ends the subscription it held when a new one is set, and the last one on close', () => {
+    const cubit = new PointCubit(new Point({ x: 0, tags: [] }));
+    const first = new Subject<number>();
+    const second = new Subject<number>();
+    cubit.follow(first);
+    cubit.follow(second);
+    expect([first.observed, second.observed]).toEqual([false, true]);
+
+    second.next(2);
+    cubit.close();
+    expect([cubit.state.x, second.observed]).toEqual([2, false]);
+
+    // One set after the close is ended at once.
+    cubit.follow(first);
+    expect([first.observed, cubit.following.isSet]).toEqual([false, false]);
   });
 });
 

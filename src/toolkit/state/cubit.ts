@@ -1,6 +1,7 @@
 import { Observable, Subject, Subscription, type TeardownLogic } from 'rxjs';
 import { valueEquals } from './equality';
 import { liveStateCounts } from './live_state_counts';
+import { SubscriptionSlot } from './subscription_slot';
 
 /**
  * A state holder: publishes one immutable state at a time.
@@ -55,6 +56,11 @@ export class Cubit<S> {
     }
     this.#owned.add(teardown);
     return teardown;
+  }
+
+  /** A slot for a subscription replaced over the holder's life, ended when the holder closes. */
+  protected slot(): SubscriptionSlot {
+    return this.own(new SubscriptionSlot());
   }
 
   /** Stops publishing: ends every owned subscription and completes the stream. */

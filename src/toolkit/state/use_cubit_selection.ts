@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Cubit } from './cubit';
 import { valueEquals } from './equality';
+import { FollowedView, useFollowedView } from './followed_view';
 import type { BuildWhen } from './use_cubit_state';
-import { cancelRedraw, requestRedraw } from './redraw_batching';
 
 /** Field by field, by value: the selections of two states that draw the same. */
 function sameFields<V extends object>(a: V, b: V): boolean {
@@ -11,40 +11,26 @@ function sameFields<V extends object>(a: V, b: V): boolean {
 }
 
 /** The last state the rule let through, and the selection drawn from it. */
-class SelectedState<S, V extends object> {
+class SelectedState<S, V extends object> extends FollowedView<S, V> {
   private taken: S;
-  view: V;
 
   constructor(
-    private readonly cubit: Cubit<S>,
+    cubit: Cubit<S>,
     private select: (state: S) => V,
     private rule: BuildWhen<S> | undefined,
   ) {
+    super(cubit, select(cubit.state));
     this.taken = cubit.state;
-    this.view = select(cubit.state);
   }
 
-  readonly subscribe = (notify: () => void) => {
-    const accept = (next: S) => {
-      if (this.taken === next) return;
-      if (this.rule && !this.rule(this.taken, next)) return;
-      // The rule compares with the last state it let through, drawn or not.
-      this.taken = next;
-      const view = this.select(next);
-      if (sameFields(view, this.view)) return;
-      this.view = view;
-      requestRedraw(notify);
-    };
-    const subscription = this.cubit.stream.subscribe(accept);
-    // A state published between render and subscription must not be missed.
-    accept(this.cubit.state);
-    return () => {
-      subscription.unsubscribe();
-      cancelRedraw(notify);
-    };
-  };
-
-  readonly snapshot = () => this.view;
+  protected accept(next: S, view: V): V {
+    if (this.taken === next) return view;
+    if (this.rule && !this.rule(this.taken, next)) return view;
+    // The rule compares with the last state it let through, drawn or not.
+    this.taken = next;
+    const picked = this.select(next);
+    return sameFields(picked, view) ? view : picked;
+  }
 
   /** Takes the selector and rule of the latest render. */
   refresh(select: (state: S) => V, rule: BuildWhen<S> | undefined): void {
@@ -70,5 +56,5 @@ export function useCubitSelection<S, V extends object>(
   useEffect(() => {
     selected.refresh(select, buildWhen);
   });
-  return useSyncExternalStore(selected.subscribe, selected.snapshot, selected.snapshot);
+  return useFollowedView(selected);
 }

@@ -1,40 +1,22 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Cubit } from './cubit';
-import { cancelRedraw, requestRedraw } from './redraw_batching';
+import { FollowedView, useFollowedView } from './followed_view';
 
 /** Decides, from the state last built with and the new one, whether to build again. */
 export type BuildWhen<S> = (previous: S, next: S) => boolean;
 
-/** Holds the state a component last rendered with and lets only accepted states through. */
-class BuiltState<S> {
-  state: S;
-  private rule: BuildWhen<S> | undefined;
-
+/** The state a component last rendered with; only states its rule accepts replace it. */
+class BuiltState<S> extends FollowedView<S, S> {
   constructor(
-    private readonly cubit: Cubit<S>,
-    rule: BuildWhen<S> | undefined,
+    cubit: Cubit<S>,
+    private rule: BuildWhen<S> | undefined,
   ) {
-    this.state = cubit.state;
-    this.rule = rule;
+    super(cubit, cubit.state);
   }
 
-  readonly subscribe = (notify: () => void) => {
-    const accept = (next: S) => {
-      if (this.state === next) return;
-      if (this.rule && !this.rule(this.state, next)) return;
-      this.state = next;
-      requestRedraw(notify);
-    };
-    const subscription = this.cubit.stream.subscribe(accept);
-    // A state published between render and subscription must not be missed.
-    accept(this.cubit.state);
-    return () => {
-      subscription.unsubscribe();
-      cancelRedraw(notify);
-    };
-  };
-
-  readonly snapshot = () => this.state;
+  protected accept(next: S, built: S): S {
+    return this.rule && !this.rule(built, next) ? built : next;
+  }
 
   /** Takes the rule of the latest render. */
   setRule(rule: BuildWhen<S> | undefined): void {
@@ -52,5 +34,5 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
   useEffect(() => {
     built.setRule(buildWhen);
   });
-  return useSyncExternalStore(built.subscribe, built.snapshot, built.snapshot);
+  return useFollowedView(built);
 }

@@ -1,10 +1,11 @@
-import { estimateBrightness, withOpacity } from './argb';
+// vite.config.ts loads this file too: its imports carry their extension, as Node's loader needs.
+import { estimateBrightness, withOpacity } from './argb.ts';
 import {
   blackTextColor,
   englishLike2018TextTheme,
   whiteTextColor,
-} from './material_2018_typography';
-import type { Argb, ColorScheme, ThemeData } from './theme_data';
+} from './material_2018_typography.ts';
+import type { Argb, ColorScheme, ThemeData } from './theme_data.ts';
 
 /** The theme's primary colour for `scheme`: a dark scheme draws primary surfaces in its surface colour. */
 export function primaryColorOf(scheme: ColorScheme): Argb {

@@ -1,7 +1,8 @@
+// vite.config.ts loads this file too: its imports carry their extension, as Node's loader needs.
 import type { CSSProperties } from 'react';
-import { argbToCss } from './argb';
-import { textThemeKeys } from './theme_data';
-import type { Argb, TextStyle, TextTheme, TextThemeKey } from './theme_data';
+import { argbToCss } from './argb.ts';
+import { textThemeKeys } from './theme_data.ts';
+import type { Argb, TextStyle, TextTheme, TextThemeKey } from './theme_data.ts';
 
 /** `theme` with every style it has drawn in `color`; absent styles stay absent. */
 export function applyTextColor(theme: TextTheme, color: Argb): TextTheme {

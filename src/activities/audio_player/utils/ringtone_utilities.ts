@@ -1,5 +1,6 @@
 import type { ActivePlayerState } from '../../../audio/engine/active_player_cubit/active_player_state';
 import type { MediaItem } from '../../../audio/engine/media_item';
+import { messageOf } from '../../../platform/message_of';
 import { PlatformException } from '../../../platform/native_channel/native_channel_port';
 import type { TransientMessage } from '../widgets/transient_message';
 import { audioTypeOf } from './audio_type';
@@ -167,8 +168,4 @@ function requestUrl(url: string): string {
 /** "audio/mpeg" of "audio/mpeg; charset=binary". */
 function mediaTypeOf(contentType: string): string {
   return contentType.split(';')[0].trim().toLowerCase();
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,7 +1,7 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { ActivePlayerState } from '../../../audio/engine/active_player_cubit/active_player_state';
 import type { Cubit } from '../../../toolkit/state/cubit';
-import { cancelRedraw, requestRedraw } from '../../../toolkit/state/redraw_batching';
+import { FollowedView, useFollowedView } from '../../../toolkit/state/followed_view';
 
 /**
  * The body's rebuild rule, between the state published before and the new one: build when
@@ -47,40 +47,26 @@ function sameView(a: BodyView, b: BodyView): boolean {
  * state the rule lets through but whose view is the same (a position tick, say) keeps the view
  * it had, so the body, and everything under it, is not drawn again for it.
  */
-class BodyState {
-  built: BodyView;
+class BodyState extends FollowedView<ActivePlayerState, BodyView> {
   private previous: ActivePlayerState;
 
-  constructor(private readonly cubit: Cubit<ActivePlayerState>) {
-    this.built = viewOf(cubit.state);
+  constructor(cubit: Cubit<ActivePlayerState>) {
+    super(cubit, viewOf(cubit.state));
     this.previous = cubit.state;
   }
 
-  readonly subscribe = (notify: () => void) => {
-    const accept = (next: ActivePlayerState) => {
-      if (next === this.previous) return;
-      const build = bodyBuildWhen(this.previous, next);
-      this.previous = next;
-      if (!build) return;
-      const view = viewOf(next);
-      if (sameView(this.built, view)) return;
-      this.built = view;
-      requestRedraw(notify);
-    };
-    const subscription = this.cubit.stream.subscribe(accept);
-    // A state published between render and subscription must not be missed.
-    accept(this.cubit.state);
-    return () => {
-      subscription.unsubscribe();
-      cancelRedraw(notify);
-    };
-  };
-
-  readonly snapshot = () => this.built;
+  protected accept(next: ActivePlayerState, built: BodyView): BodyView {
+    if (next === this.previous) return built;
+    const build = bodyBuildWhen(this.previous, next);
+    this.previous = next;
+    if (!build) return built;
+    const view = viewOf(next);
+    return sameView(built, view) ? built : view;
+  }
 }
 
 /** The view the player body is built from, under {@link bodyBuildWhen}. */
 export function useBodyState(cubit: Cubit<ActivePlayerState>): BodyView {
   const body = useMemo(() => new BodyState(cubit), [cubit]);
-  return useSyncExternalStore(body.subscribe, body.snapshot, body.snapshot);
+  return useFollowedView(body);
 }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { ConsolePort } from '../../../platform/console/console_port';
 import { platform } from '../../../platform/current_platform';
 import type { GlobalAudioPlayerCubit } from '../../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -18,6 +18,10 @@ import { playerStreamsOf, type PlayerStreams } from './handler_player_streams';
 
 /** How close to the end of the last track, in ms, the playlist counts as finished. */
 const END_OF_PLAYLIST_MARGIN_MS = 200;
+
+function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.id === b[i].id);
+}
 
 /** Registers a new audio handler for `queue`, starting at `initialIndex`. */
 export type RegisterHandler = (
@@ -73,15 +77,15 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   /** The end of the playlist was reached and its reset started; false again once playing. */
   private endOfPlaylistHandled = false;
 
-  private readonly globalSubscription: Subscription;
-  private readingSubscription: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
-  /** The handler whose error records `errorSubscription` follows. */
+  // What the holder follows of its handler; each is replaced when it follows another.
+  private readonly reading = this.slot();
+  private readonly playingFeed = this.slot();
+  private readonly durationFeed = this.slot();
+  private readonly positionFeed = this.slot();
+  private readonly errorFeed = this.slot();
+  private readonly coverFeed = this.slot();
+  /** The handler whose error records `errorFeed` follows. */
   private errorsOf: RegularAudioHandler | undefined;
-  private coverSubscription: Subscription | undefined;
 
   /**
    * Starts inactive with the initial state, and attaches to the running handler at once when
@@ -109,8 +113,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
         }));
 
     if (globalPlayer.state.activeRoute === routeId) void this.attachToHandler();
-    this.globalSubscription = globalPlayer.stream.subscribe((global) =>
-      this.emit(this.state.copyWith({ isPlayerActive: global.activeRoute === routeId })),
+    this.own(
+      globalPlayer.stream.subscribe((global) =>
+        this.emit(this.state.copyWith({ isPlayerActive: global.activeRoute === routeId })),
+      ),
     );
   }
 
@@ -173,7 +179,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     const entry = queue[index];
     if (!entry) return;
     this.globalPlayer.setActiveRoute(this.routeId);
-    this.cancelReading();
+    this.reading.clear();
     this.emit(
       this.state.copyWith({
         currentIndex: index,
@@ -322,23 +328,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     return this.skipAction(state, state.queue[0], (handler) => () => handler.skipToPrevious());
   }
 
-  /** Cancels every subscription and stops publishing; the handler plays on. */
-  override close(): void {
-    this.globalSubscription.unsubscribe();
-    this.cancelReading();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.errorSubscription?.unsubscribe();
-    this.coverSubscription?.unsubscribe();
-    super.close();
-  }
-
   // --- Following the handler ---
 
   private followReading(handler: RegularAudioHandler): void {
-    this.cancelReading();
-    this.readingSubscription = this.unlessClosed(
+    this.reading.clear();
+    this.reading.set(
       combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$])
         .pipe(map(([item, queue, playback]) => new ActiveAudioPlayerRxState(item, queue, playback)))
         .subscribe((reading) => this.mirror(reading)),
@@ -350,6 +344,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     // The very object: the handler publishes its current item from the queue it publishes.
     const index = queue.indexOf(mediaItem);
     if (index < 0) return;
+    const { inactiveQueue } = this.state;
     this.emit(
       this.state.copyWith({
         currentMediaItem: mediaItem,
@@ -357,14 +352,18 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
         inactivePlayerIndex: index,
         currentInactiveMediaItem: mediaItem,
         queue,
+        // The selected index is one of the handler's queue, and Play starts the inactive queue
+        // there: the two must be the same list. So a track the handler dropped (it failed) is
+        // dropped here too, and cannot come back into play.
+        inactiveQueue: sameTracks(inactiveQueue, queue) ? inactiveQueue : queue,
         processingState: playbackState.processingState,
       }),
     );
   }
 
   private followPlaying(handler: RegularAudioHandler): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = this.unlessClosed(
+    this.playingFeed.clear();
+    this.playingFeed.set(
       handler.playbackState$
         .pipe(
           map((state) => state.playing),
@@ -379,14 +378,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
 
   private followPlayer(handler: RegularAudioHandler): void {
     const streams = this.playerStreams(handler);
-    this.durationSubscription?.unsubscribe();
-    this.durationSubscription = this.unlessClosed(
+    this.durationFeed.clear();
+    this.durationFeed.set(
       streams.duration$.subscribe((duration) =>
         this.emit(this.state.copyWith({ duration: duration ?? 0 })),
       ),
     );
-    this.positionSubscription?.unsubscribe();
-    this.positionSubscription = this.unlessClosed(
+    this.positionFeed.clear();
+    this.positionFeed.set(
       streams.position$.subscribe((position) => {
         if (!this.endOfPlaylistHandled) this.checkEndOfPlaylist(position);
         this.emit(this.state.copyWith({ position }));
@@ -399,10 +398,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
    * false the record the handler already holds is skipped: only records published from now on.
    */
   private followErrors(handler: RegularAudioHandler, { replayed }: { replayed: boolean }): void {
-    this.errorSubscription?.unsubscribe();
+    this.errorFeed.clear();
     this.errorsOf = handler;
     let subscribing = true;
-    this.errorSubscription = this.unlessClosed(
+    this.errorFeed.set(
       handler.errorSubject.subscribe((record) => {
         if (subscribing && !replayed) return;
         this.command(handler.customAction('handleError', { error: record }));
@@ -414,14 +413,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
 
   /** Replaces the cover subscription: the default icon first, then a cover per new item. */
   private async restartCovers(): Promise<void> {
-    this.coverSubscription?.unsubscribe();
+    this.coverFeed.clear();
     // The notification then shows no icon; the covers can still be taken out.
     await this.coverRepository.loadDefaultImage(this).catch(() => undefined);
     const subscription = await this.coverRepository.coverSubscription(this);
-    // Another attach or start may have set its own meanwhile; the later one wins. (Cancelling
-    // the one cancelled above again does nothing.)
-    this.coverSubscription?.unsubscribe();
-    this.coverSubscription = this.unlessClosed(subscription);
+    // Another attach or start may have set its own meanwhile; the later one wins.
+    this.coverFeed.set(subscription);
   }
 
   // --- End of the playlist ---
@@ -439,9 +436,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (q < d - END_OF_PLAYLIST_MARGIN_MS || d === 0 || q === 0) return;
     if (currentIndex + 1 !== queue.length) return;
     this.endOfPlaylistHandled = true;
-    if (!this.readingSubscription) return;
+    if (!this.reading.isSet) return;
     // No reading of the old position may overwrite the reset state.
-    this.cancelReading();
+    this.reading.clear();
     queueMicrotask(() => {
       this.resetAtEndOfPlaylist().catch((error: unknown) => this.console.debugPrint(String(error)));
     });
@@ -467,18 +464,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.sendTrackDuration();
     const handler = this.handler;
     return handler ? bind(handler) : undefined;
-  }
-
-  private cancelReading(): void {
-    this.readingSubscription?.unsubscribe();
-    this.readingSubscription = undefined;
-  }
-
-  /** `subscription`, or undefined (and cancelled) when the holder closed meanwhile. */
-  private unlessClosed(subscription: Subscription): Subscription | undefined {
-    if (!this.isClosed) return subscription;
-    subscription.unsubscribe();
-    return undefined;
   }
 
   /** A handler command not waited for; a failure shows up in the handler's own streams. */

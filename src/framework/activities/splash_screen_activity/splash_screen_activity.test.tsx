@@ -9,7 +9,7 @@ import { AgreementDisabledState } from '../../services/agreement/agreement_state
 import { CubitProvider } from '../../../toolkit/state/cubit_provider';
 import { screen } from '@testing-library/react';
 import { SplashDelays } from '../../services/splash_delays';
-import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 const appModel = buildAppModel();
@@ -82,7 +82,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('SplashScreenActivity', { timeout: screenTestTimeout }, () => {
+describe('SplashScreenActivity', () => {
   it.each([
     [0, 3000],
     [0.5, 4000],

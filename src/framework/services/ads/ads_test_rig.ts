@@ -64,11 +64,16 @@ export function installAdsTestRig(
     http,
   };
   setPlatform(platform);
+  forgetAdsServices();
+  return { platform, script, ads, httpRequests };
+}
+
+/** Forgets every process-wide advertising service, so the next start-up is a new launch's. */
+export function forgetAdsServices(): void {
   NavigationController.resetForTests();
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
   GoogleMobileAdsConsent.resetForTests();
   UmpOutdatePlatform.resetForTests();
   AdReporter.resetForTests();
-  return { platform, script, ads, httpRequests };
 }

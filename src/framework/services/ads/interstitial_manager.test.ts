@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClockScripted } from '../../../platform/clock/clock_scripted';
-import { FlurryRecording } from '../../../platform/flurry/flurry_recording';
+import { FlurryBrowser } from '../../../platform/flurry/flurry_browser';
 import { RandomScripted } from '../../../platform/random/random_scripted';
 import { samplePlayerModel } from '../../testing/sample_models';
 import { AdReporter as AdReporterClass, type AdReporter } from '../ad_reporter';
@@ -35,7 +35,7 @@ function setUp(units: FakeUnit[], draw = 0.25 /* nextInt(4) = 1: 3 navigations *
   const clock = new ClockScripted(T0);
   const random = new RandomScripted();
   random.queue(draw);
-  const flurry = new FlurryRecording();
+  const flurry = new FlurryBrowser();
   const manager = new InterstitialManager({ clock, random, events: new AnalyticsEvents(flurry) });
   manager.controllers.push(...units);
   manager.minIntervalMs = 30_000;
@@ -77,7 +77,7 @@ describe('InterstitialManager pacing', () => {
     const manager = new InterstitialManager({
       clock: new ClockScripted(T0),
       random: new RandomScripted(),
-      events: new AnalyticsEvents(new FlurryRecording()),
+      events: new AnalyticsEvents(new FlurryBrowser()),
     });
     manager.controllers.push(unit);
     manager.navigationCount = 100;

@@ -7,8 +7,8 @@ import {
   samplePlayerModel,
 } from '../../testing/sample_models';
 import { ClockScripted } from '../../../platform/clock/clock_scripted';
-import { ErrorReportingMemory } from '../../../platform/error_reporting/error_reporting_memory';
-import { FlurryRecording } from '../../../platform/flurry/flurry_recording';
+import { ErrorReportingScripted } from '../../../platform/error_reporting/error_reporting_scripted';
+import { FlurryBrowser } from '../../../platform/flurry/flurry_browser';
 import { RandomScripted } from '../../../platform/random/random_scripted';
 import { AnalyticsEvents } from '../analytics_events';
 import { NavigationController } from '../navigation_controller';
@@ -67,10 +67,10 @@ describe('InterstitialPopNavigatorObserver', () => {
   });
 
   it('counts a paced back navigation and logs it like any other', async () => {
-    const flurry = new FlurryRecording();
+    const flurry = new FlurryBrowser();
     const controller = new NavigationController(
       new AnalyticsEvents(flurry),
-      new ErrorReportingMemory(),
+      new ErrorReportingScripted(),
     );
     const manager = new InterstitialManager({
       clock: new ClockScripted(0),

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { CubitProvider, useCubit } from '../../../toolkit/state/cubit_provider';
 import { AppBarWithSearchBar } from '../../widgets/app_bar/app_bar_with_search_bar';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { samplePlayerModel } from '../../testing/sample_models';
 import { FocusHandle } from './focus_handle';
 import { SearchBarBloc, searchBarBlocToken } from './search_bar_bloc';
@@ -46,7 +46,7 @@ describe('SearchBarBloc', () => {
   });
 });
 
-describe('the search bar on a screen', { timeout: screenTestTimeout }, () => {
+describe('the search bar on a screen', () => {
   function showPushedScreen() {
     let bloc: SearchBarBloc | undefined;
     function Content() {
@@ -87,7 +87,7 @@ describe('the search bar on a screen', { timeout: screenTestTimeout }, () => {
   });
 });
 
-describe('SearchTextField', { timeout: screenTestTimeout }, () => {
+describe('SearchTextField', () => {
   it('reports the text as typed, the empty text on the back arrow, the text on search', async () => {
     const queries: string[] = [];
     let bloc: SearchBarBloc | undefined;

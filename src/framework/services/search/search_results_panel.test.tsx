@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { samplePlayerModel } from '../../testing/sample_models';
 import { SearchResult } from './search_result';
 import {
@@ -14,7 +14,7 @@ import { SearchResultsPanel } from './search_results_panel';
 const found = (title: string, route = '/audioplayer_1768209361_5d02be8f7a') =>
   new SearchResult({ model: samplePlayerModel({ title, route }) });
 
-describe('SearchResultsPanel', { timeout: screenTestTimeout }, () => {
+describe('SearchResultsPanel', () => {
   it.each<{ name: string; state: SearchQueryState; text: string | null; spinner: boolean }>([
     {
       name: 'a failure',
@@ -55,7 +55,7 @@ describe('SearchResultsPanel', { timeout: screenTestTimeout }, () => {
   });
 });
 
-describe('SearchResultItemWidget', { timeout: screenTestTimeout }, () => {
+describe('SearchResultItemWidget', () => {
   const chars = (n: number) => 'abcdefghij'.repeat(8).slice(0, n);
 
   it.each([

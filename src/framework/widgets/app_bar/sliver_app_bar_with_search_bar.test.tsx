@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { buildAppModel } from '../../../app/build_app_model';
 import { AppThemeProvider } from '../../../toolkit/theme/theme_context';
 import type { ThemeData } from '../../../toolkit/theme/theme_data';
-import { renderScreen, screenTestTimeout } from '../../testing/screen_harness';
+import { renderScreen } from '../../testing/screen_harness';
 import { appBarElevation } from '../../helpers/app_bar_helpers';
 import { SliverAppBarWithSearchBar, toolbarOpacity } from './sliver_app_bar_with_search_bar';
 
@@ -33,7 +33,7 @@ function showHeader(theme: ThemeData = dashboardTheme) {
   return { h, scrollTo, bar, toolbar: () => screen.getByTestId('toolbar') };
 }
 
-describe('SliverAppBarWithSearchBar', { timeout: screenTestTimeout }, () => {
+describe('SliverAppBarWithSearchBar', () => {
   it.each([
     { offset: 0, expandedHeight: 56, opacity: 1 },
     { offset: 14, expandedHeight: 56, opacity: 0.75 },

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import {
-  renderScreen,
-  screenTestTimeout,
-  type ScreenHarnessOptions,
-} from '../../testing/screen_harness';
+import { renderScreen, type ScreenHarnessOptions } from '../../testing/screen_harness';
 import { sampleDashboardModel } from '../../testing/sample_models';
 import { buildAppModel } from '../../../app/build_app_model';
 import { drawerTheme } from './drawer_theme';
@@ -29,7 +25,7 @@ function outline(drawer: HTMLElement): string[] {
   );
 }
 
-describe('the app drawer', { timeout: screenTestTimeout }, () => {
+describe('the app drawer', () => {
   it('lists the header, the configured entries and dividers, a thin divider and About', () => {
     const h = showDrawerScreen();
     const drawer = openByButton();

@@ -4,7 +4,7 @@ import type { FlurryCall, FlurryPort, FlurryRecordStatus } from './flurry_port';
  * The browser's stand-in for the Flurry agent: it records every call (inspectable by tests) and,
  * when asked, prints each one to the console. The keys given to `init` are never kept or shown.
  */
-export class FlurryRecording implements FlurryPort {
+export class FlurryBrowser implements FlurryPort {
   readonly calls: FlurryCall[] = [];
 
   constructor(private readonly print?: (line: string) => void) {}

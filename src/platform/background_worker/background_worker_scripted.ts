@@ -4,10 +4,10 @@ import type { BackgroundWorkerPort } from './background_worker_port';
 import { defaultTaskTimeoutMs, reasonOf, settleTask } from './settle_task';
 
 /** A task run in-process: takes the input a worker would receive, answers what it would post. */
-export type InlineTask = (input: unknown) => unknown;
+export type ScriptedTask = (input: unknown) => unknown;
 
 /**
- * Background tasks run on the calling event loop, for unit tests and engines without workers.
+ * Background tasks run on the calling event loop, for tests: the test names the tasks.
  *
  * It keeps what a worker would do to the data: the input and the answer are structured clones,
  * and the buffers of the transfer list are moved, so a caller that reads them after the run
@@ -15,13 +15,13 @@ export type InlineTask = (input: unknown) => unknown;
  * `{error: text}` fails the run; the time-out applies as it does to a worker, though a task
  * that never yields cannot be interrupted.
  */
-export class BackgroundWorkerInline implements BackgroundWorkerPort {
+export class BackgroundWorkerScripted implements BackgroundWorkerPort {
   /**
    * @param tasks - the tasks by name.
    * @param timers - schedules the time-outs.
    */
   constructor(
-    private readonly tasks: Readonly<Record<string, InlineTask>>,
+    private readonly tasks: Readonly<Record<string, ScriptedTask>>,
     private readonly timers: TimersPort = new TimersBrowser(),
   ) {}
 

@@ -1,7 +1,7 @@
 import type { ErrorReportingOptions, ErrorReportingPort } from './error_reporting_port';
 
 /** Records reports instead of sending them; for tests. */
-export class ErrorReportingMemory implements ErrorReportingPort {
+export class ErrorReportingScripted implements ErrorReportingPort {
   readonly reports: { error: unknown; hint?: Readonly<Record<string, string>> }[] = [];
   readonly tags: Record<string, string> = {};
   user: string | undefined;
