@@ -5,7 +5,7 @@ import { playbackSpeeds, speedFace } from './playback_speed';
 import { PlaybackSpeedButton } from './playback_speed_button';
 import { playerRoute, renderControls } from './testing/controls_rig';
 
-const speedButton = () => screen.getByRole('button', { name: 'Change playback speed' });
+const speedButton = () => screen.getByRole('button', { name: /^Change playback speed/ });
 const menu = () => screen.getByRole('menu', { name: 'Playback speed' });
 
 describe('speedFace', () => {
@@ -25,7 +25,11 @@ describe('PlaybackSpeedButton', () => {
     async () => {
       const harness = renderControls(<PlaybackSpeedButton />);
       act(() => harness.globalPlayer.setActiveRoute(playerRoute));
-      expect(speedButton().textContent).toBe('1.0x');
+      // The name says what the face shows, after the tooltip's words.
+      expect([speedButton().textContent, speedButton().getAttribute('aria-label')]).toEqual([
+        '1.0x',
+        'Change playback speed, 1.0x',
+      ]);
 
       fireEvent.click(speedButton());
       const entries = within(menu()).getAllByRole('menuitem');
@@ -34,7 +38,10 @@ describe('PlaybackSpeedButton', () => {
         fireEvent.click(within(menu()).getByRole('menuitem', { name: '2x' })),
       );
 
-      expect([harness.cubit.state.speed, speedButton().textContent]).toEqual([2, '2.0x']);
+      expect([harness.cubit.state.speed, speedButton().getAttribute('aria-label')]).toEqual([
+        2,
+        'Change playback speed, 2.0x',
+      ]);
       expect(screen.queryByRole('menu')).toBeNull();
     },
     screenTestTimeout,
