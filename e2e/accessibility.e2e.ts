@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openDashboard } from './support/app';
+import { saveScreenshot } from './support/screenshots';
 import { axeFindings, describeFinding, type AxeFinding } from './support/axe';
 
 /** The screens the check visits, in the order of the walk. */
@@ -159,10 +160,11 @@ const isConfiguredContrast = (finding: AxeFinding) =>
   configuredPairs.includes(`${finding.colours.fg} on ${finding.colours.bg}`);
 
 /** Walks every screen, keeping each one's findings, and attaches them to the test's report. */
-async function findingsOfEveryScreen(page: Page, name: string) {
+async function findingsOfEveryScreen(page: Page, name: string, screenshots?: string) {
   const found = new Map<Screen, AxeFinding[]>();
   await walk(page, async (screen) => {
     found.set(screen, await axeFindings(page));
+    if (screenshots) await saveScreenshot(page, `${screenshots}/${screen.replace(/ /g, '-')}`);
   });
   const report = Object.fromEntries(
     [...found].map(([screen, list]) => [screen, list.map(describeFinding)]),
@@ -206,7 +208,7 @@ test.describe('accessibility (axe)', () => {
 
     test('every screen has no violation at all, contrast included', async ({ page }) => {
       test.setTimeout(120_000);
-      const found = await findingsOfEveryScreen(page, 'axe-more-contrast');
+      const found = await findingsOfEveryScreen(page, 'axe-more-contrast', 'high-contrast');
       const all = [...found].flatMap(([screen, list]) =>
         list.map((f) => `${screen}: ${describeFinding(f)}`),
       );

@@ -186,6 +186,27 @@ describe('NavigatorView', () => {
       expect(nav.routes).toHaveLength(3);
     });
 
+    it('a sheet keeps Tab inside: past its last control to its first, and back', () => {
+      const nav = setup();
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(
+        () =>
+          void nav.show('sheet', () => (
+            <div role="dialog">
+              <button>first</button>
+              <button>last</button>
+            </div>
+          )),
+      );
+      const [first, last] = ['first', 'last'].map((name) => screen.getByRole('button', { name }));
+      expect(focused()).toBe(first);
+      act(() => void fireEvent.keyDown(first, { key: 'Tab', shiftKey: true }));
+      expect(focused()).toBe(last);
+      act(() => void fireEvent.keyDown(last, { key: 'Tab' }));
+      expect(focused()).toBe(first);
+    });
+
     it("a pushed page's labelled main takes focus, and popping it gives focus back to the opener", () => {
       const nav = setup();
       render(<NavigatorView controller={nav} />);

@@ -5,13 +5,14 @@ import {
   useRef,
   useSyncExternalStore,
   type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
 import type { NavigatorController } from './navigator_controller';
 import { NavigatorContext, RouteContext, type RouteInfo } from './navigator_context';
 import type { Route } from './route';
-import { focusRoute } from './route_focus';
+import { focusRoute, wrapTab } from './route_focus';
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
@@ -44,6 +45,11 @@ function RouteHost({
   const onFocus = (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
   };
+  // What stands over a page keeps Tab to itself; the page under it is inert meanwhile.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (route.kind === 'page' || event.key !== 'Tab' || event.defaultPrevented) return;
+    if (host.current && wrapTab(host.current, event.shiftKey)) event.preventDefault();
+  };
   // A menu stands over the page but outside its landmark: it gets one of its own.
   const landmark =
     route.kind === 'popup'
@@ -59,6 +65,7 @@ function RouteHost({
       aria-hidden={visible ? undefined : true}
       inert={!isCurrent}
       onFocus={onFocus}
+      onKeyDown={onKeyDown}
       {...landmark}
     >
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
@@ -105,7 +112,7 @@ export function NavigatorView({
     if (!element) return;
     const doc = element.ownerDocument;
     // On the document, so Escape also works while nothing in the stack has focus.
-    const onKeyDown = (event: KeyboardEvent) => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const target = event.target as Node | null;
       if (target !== doc.body && !(target && element.contains(target))) return;

@@ -88,3 +88,19 @@ export function focusRoute(host: HTMLElement, previous: HTMLElement | null): () 
   watch.observe(host, { childList: true, subtree: true, attributes: true });
   return () => watch.disconnect();
 }
+
+/**
+ * Keeps Tab inside `host`, a drawer, sheet, dialog or menu: Tab on its last control goes round
+ * to its first, Shift+Tab on its first to its last. Answers whether it moved focus (the key
+ * is then handled).
+ */
+export function wrapTab(host: HTMLElement, backwards: boolean): boolean {
+  const controls = [...host.querySelectorAll<HTMLElement>(tabbable)].filter(canHoldFocus);
+  if (controls.length === 0) return false;
+  const active = host.ownerDocument.activeElement;
+  const firstControl = controls[0];
+  const lastControl = controls[controls.length - 1];
+  if (active !== (backwards ? firstControl : lastControl)) return false;
+  (backwards ? lastControl : firstControl).focus();
+  return true;
+}
