@@ -3,18 +3,15 @@ import { lightColorScheme } from './color_scheme_defaults';
 import { themeFromColorScheme } from './color_scheme_rule';
 import { contrastRatio, highContrastTheme, raiseContrast } from './high_contrast_theme';
 
-// The app's configured scheme: white text on 0xFF8C6ECB reads at only 4.03:1.
+// White text on 0xFF8C6ECB reads at only 4.03:1, as the app's configured background does; the
+// other pairs fall short too, each on a background that must move its own way.
 const configured = themeFromColorScheme(
   lightColorScheme({
     primary: 0xffffffff,
     onPrimary: 0xff000000,
-    secondary: 0xffd1c2f1,
-    onSecondary: 0xff000000,
-    error: 0xffcf6679,
-    onError: 0xff000000,
-    surface: 0xff310c78,
+    primaryContainer: 0xff5a5a5a,
+    surface: 0xff9a9a9a,
     onSurface: 0xffffffff,
-    primaryContainer: 0xffa271f0,
     background: 0xff8c6ecb,
     onBackground: 0xffffffff,
   }),
