@@ -3,10 +3,11 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadDeploymentEnv } from './scripts/lib/deployment_env.mjs';
+import { loadDeploymentEnv, pickDeployment } from './scripts/lib/deployment_env.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs';
 import { documentTitlePlugin } from './scripts/lib/document_title_plugin.mjs';
 import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
+import { appDeploymentKeys } from './src/app/deployment_keys.ts';
 import { webAppManifest } from './src/app/web_app_manifest.ts';
 
 /** The public folder's files for the fault tests (broken tracks): only a test build has them. */
@@ -62,7 +63,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     // The scripting hook for failure-path tests exists only in a test build.
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
-    __DEPLOYMENT__: JSON.stringify(loadDeploymentEnv()),
+    // Only the settings the app reads, by name: never the whole APP_* environment.
+    __DEPLOYMENT__: JSON.stringify(pickDeployment(loadDeploymentEnv(), appDeploymentKeys)),
   },
   build: {
     target: 'es2022',

@@ -1,18 +1,60 @@
 /**
  * Writes the typed configuration entries (TypeScript source) from a validated app description.
  * Every entry is built once on first read and shared, so models compare by identity too.
+ *
+ * Values of the description reach the source only as JSON literals (or as names picked from
+ * fixed lists), never as their own text: a value of the wrong kind throws here even if it got
+ * past the validator, instead of becoming code.
  */
+import { DEPLOYMENT_LINKS } from './validate_content.mjs';
 
-const q = (v) => JSON.stringify(v);
+const isLiteral = (v) =>
+  typeof v === 'string' ||
+  typeof v === 'boolean' ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (Array.isArray(v) && v.every(isLiteral));
+
+/** A text, number, boolean or list of them, as a JSON literal. */
+const q = (v) => {
+  if (!isLiteral(v)) throw new TypeError(`not a literal value: ${String(JSON.stringify(v))}`);
+  return JSON.stringify(v);
+};
+/** A boolean as a literal. */
+const flag = (v) => {
+  if (typeof v !== 'boolean')
+    throw new TypeError(`not true or false: ${String(JSON.stringify(v))}`);
+  return q(v);
+};
+/** A finite number as a literal. */
+const num = (v) => {
+  if (typeof v !== 'number') throw new TypeError(`not a number: ${String(JSON.stringify(v))}`);
+  return q(v);
+};
+/** `v` if it is one of the given names, for places where the source needs a name. */
+const pick = (v, names, what) => {
+  if (!names.includes(v)) throw new TypeError(`unknown ${what}: ${String(JSON.stringify(v))}`);
+  return v;
+};
 const DEPLOYMENT_PREFIX = 'deployment:';
-/** A text of the description, or a reference to a deployment setting. */
+/** A text of the description, or a reference to one of the deployment's addresses. */
 const text = (v) =>
   typeof v === 'string' && v.startsWith(DEPLOYMENT_PREFIX)
-    ? `deployment.${v.slice(DEPLOYMENT_PREFIX.length)}`
+    ? `deployment.${pick(v.slice(DEPLOYMENT_PREFIX.length), DEPLOYMENT_LINKS, 'deployment address')}`
     : q(v);
-const insets = ([left, top, right, bottom]) =>
-  `{ left: ${left}, top: ${top}, right: ${right}, bottom: ${bottom} }`;
+const insets = (margin) => {
+  if (!Array.isArray(margin) || margin.length !== 4) throw new TypeError('margin: not 4 lengths');
+  const [left, top, right, bottom] = margin.map(num);
+  return `{ left: ${left}, top: ${top}, right: ${right}, bottom: ${bottom} }`;
+};
+/** A 0xAARRGGBB colour as a number literal. */
+const color = (v) => {
+  if (typeof v !== 'string' || !/^0x[0-9a-fA-F]{8}$/.test(v)) {
+    throw new TypeError(`not a colour: ${String(JSON.stringify(v))}`);
+  }
+  return `0x${Number.parseInt(v.slice(2), 16).toString(16).padStart(8, '0')}`;
+};
 const THEMES = { audioPlayer: 'buildAudioPlayerTheme', dashboard: 'buildDashboardTheme' };
+const SOURCE_TYPES = ['assets', 'url'];
 const CARD_TITLE_STYLE =
   "{ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x00000000, italic: false }";
 const CARD_BORDER = '0x0015473a';
@@ -20,6 +62,9 @@ const CARD_BORDER = '0x0015473a';
 function entryName(a) {
   if (a.kind === 'about') return { model: 'aboutModel', activity: 'aboutActivity' };
   const kind = a.kind === 'audioplayer' ? 'audioPlayer' : 'dashboard';
+  if (typeof a.id !== 'string' || !/^\d{16}$/.test(a.id)) {
+    throw new TypeError(`not a 16-digit activity id: ${String(JSON.stringify(a.id))}`);
+  }
   return {
     model: `${kind}Model${a.id}`,
     activity: `${kind}Activity${a.id}`,
@@ -30,7 +75,7 @@ function entryName(a) {
 function commonFields(a, names) {
   return [
     `route: ${q(a.route)}`,
-    `icon: { codePoint: ${a.icon}, fontFamily: 'FontAwesomeSolid' }`,
+    `icon: { codePoint: ${num(a.icon)}, fontFamily: 'FontAwesomeSolid' }`,
     `title: ${q(a.title)}`,
     `searchType: ${q(a.searchType ?? 'none')}`,
     `keywords: ${q(a.keywords ?? [])}`,
@@ -38,8 +83,8 @@ function commonFields(a, names) {
     ...(a.kind === 'about' ? [] : ['appBarActions: []']),
     ...(a.theme ? [`theme: ${names.theme}()`] : []),
     ...(a.backgroundImage ? [`backgroundImage: ${q(a.backgroundImage)}`] : []),
-    `showBanner: ${a.showBanner}`,
-    `showInterstitial: ${a.showInterstitial}`,
+    `showBanner: ${flag(a.showBanner)}`,
+    `showInterstitial: ${flag(a.showInterstitial)}`,
     `bannerNetworks: ${q(a.bannerNetworks)}`,
     `interstitialNetworks: ${q(a.interstitialNetworks)}`,
     ...(a.kind === 'dashboard' ? ["nativeAdSettings: { kind: 'nativeAdActivitySettings' }"] : []),
@@ -47,7 +92,7 @@ function commonFields(a, names) {
 }
 
 function card(c, extra = '') {
-  return `{ key: ${q(c.id ?? c.key)}, margin: ${insets(c.margin)}, shape: { radius: ${c.radius}, borderColor: ${CARD_BORDER} }, image: ${q(c.image)}, title: ${q(c.title)}, titleStyle: ${CARD_TITLE_STYLE} }${extra}`;
+  return `{ key: ${q(c.id ?? c.key)}, margin: ${insets(c.margin)}, shape: { radius: ${num(c.radius)}, borderColor: ${CARD_BORDER} }, image: ${q(c.image)}, title: ${q(c.title)}, titleStyle: ${CARD_TITLE_STYLE} }${extra}`;
 }
 
 /** @returns {string} the source of src/app/generated/config.ts */
@@ -103,7 +148,7 @@ export function emitConfig(app) {
     const n = entryName(a);
     if (a.theme) {
       line(
-        `export const ${n.theme} = entry(() => ${THEMES[a.theme]}(globalTheme(), globalColorScheme()));`,
+        `export const ${n.theme} = entry(() => ${THEMES[pick(a.theme, Object.keys(THEMES), 'theme')]}(globalTheme(), globalColorScheme()));`,
       );
     }
     const fields = commonFields(a, n);
@@ -111,7 +156,7 @@ export function emitConfig(app) {
       const tracks = a.tracks
         .map(
           (t) =>
-            `    new AudioModel(AudioSourceType.${t.sourceType}, ${q(t.path)}, new AudioMetaModel(${q(t.title)}, ${q(t.artist)})),`,
+            `    new AudioModel(AudioSourceType.${pick(t.sourceType, SOURCE_TYPES, 'source type')}, ${q(t.path)}, new AudioMetaModel(${q(t.title)}, ${q(t.artist)})),`,
         )
         .join('\n');
       line(`export const ${n.model} = entry(
@@ -121,8 +166,8 @@ export function emitConfig(app) {
       contentSource: new AudiosListContentSource([
 ${tracks}
       ]),
-      setAsNotification: ${a.setAsNotification},
-      setAsAlarm: ${a.setAsAlarm},
+      setAsNotification: ${flag(a.setAsNotification)},
+      setAsAlarm: ${flag(a.setAsAlarm)},
       switches: ${q(a.switches)},
     }),
 );`);
@@ -152,8 +197,8 @@ ${cards}
       widgetFactories: [
         ${factories},
       ],
-      crossAxisCount: ${a.crossAxisCount},
-      expandedHeight: ${a.expandedHeight},
+      crossAxisCount: ${num(a.crossAxisCount)},
+      expandedHeight: ${num(a.expandedHeight)},
     }),
 );`);
       const cards = a.cards
@@ -197,7 +242,7 @@ ${cards}
     .map((item) =>
       item.type === 'tile'
         ? `{ type: 'tile' as const, model: ${entryName(byRoute.get(item.route)).model}() }`
-        : `{ type: 'divider' as const, height: ${item.height}, thickness: ${item.thickness}, indent: ${item.indent} }`,
+        : `{ type: 'divider' as const, height: ${num(item.height)}, thickness: ${num(item.thickness)}, indent: ${num(item.indent)} }`,
     )
     .join(',\n    ');
   line(`export const appDrawer = entry(
@@ -213,15 +258,15 @@ ${cards}
   const s = app.splash;
   line(`export const splashScreenActivityModel = entry(
   (): SplashScreenActivityModel => ({
-    minDelayMs: ${s.minDelayMs},
-    maxDelayMs: ${s.maxDelayMs},
+    minDelayMs: ${num(s.minDelayMs)},
+    maxDelayMs: ${num(s.maxDelayMs)},
     image: ${q(s.image)},
-    progressColor: ${s.progressColor.toLowerCase()},
-    progressSize: ${s.progressSize},
-    progressX: ${s.progressX},
-    progressY: ${s.progressY},
-    imageWidth: ${s.imageWidth},
-    imageHeight: ${s.imageHeight},
+    progressColor: ${color(s.progressColor)},
+    progressSize: ${num(s.progressSize)},
+    progressX: ${num(s.progressX)},
+    progressY: ${num(s.progressY)},
+    imageWidth: ${num(s.imageWidth)},
+    imageHeight: ${num(s.imageHeight)},
   }),
 );`);
   line();
@@ -243,7 +288,7 @@ ${cards}
   line(`/** Literal settings of the description. */
 export const appSettings = {
   appVersion: ${q(app.appVersion)},
-  versionCode: ${app.versionCode},
+  versionCode: ${num(app.versionCode)},
   builderVersion: ${q(app.builderVersion)},
   environment: ${q(app.environment)},
   initialRoute: ${q(app.initialRoute)},

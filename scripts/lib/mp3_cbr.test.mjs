@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { isConstantBitRate, mp3BitRates } from './mp3_cbr.mjs';
+import { seededBytes } from '../../test-fixtures/seeded_bytes.mjs';
+import { isConstantBitRate, mp3BitRates, mp3Problem } from './mp3_cbr.mjs';
+
+const fixture = (path) => new Uint8Array(readFileSync(new URL(`../../${path}`, import.meta.url)));
 
 /** Bitrate indexes for MPEG-1 Layer III (kbit/s -> index). */
 const V1_L3 = { 32: 1, 64: 5, 128: 9 };
@@ -65,6 +69,31 @@ function id3(bodySize) {
   return join(header, body);
 }
 
+/** An ID3v1 tag: "TAG" and 125 bytes of fields. */
+const id3v1 = () => join(new TextEncoder().encode('TAG'), new Uint8Array(125).fill(0x41));
+
+/**
+ * An APEv2 tag with header and footer around one item; its size counts the items and the footer.
+ * The item's value is a header-like pattern, which a walk that does not skip the tag would read.
+ */
+function ape() {
+  const item = join(
+    new Uint8Array([4, 0, 0, 0, 0, 0, 0, 0]),
+    new TextEncoder().encode('Year\0'),
+    new Uint8Array([0xff, 0xfb, 0x90, 0xc0]),
+  );
+  const block = (isHeader) => {
+    const b = new Uint8Array(32);
+    b.set(new TextEncoder().encode('APETAGEX'));
+    new DataView(b.buffer).setUint32(8, 2000, true);
+    new DataView(b.buffer).setUint32(12, item.length + 32, true);
+    new DataView(b.buffer).setUint32(16, 1, true);
+    new DataView(b.buffer).setUint32(20, 0x80000000 | (isHeader ? 0x20000000 : 0), true);
+    return b;
+  };
+  return join(block(true), item, block(false));
+}
+
 const cbr = (kbps, count, opts = {}) =>
   Array.from({ length: count }, (_, i) => frame({ kbps, padding: i % 3 === 1, ...opts }));
 
@@ -72,15 +101,15 @@ describe('mp3BitRates / isConstantBitRate', () => {
   it.each([
     {
       name: 'a CBR run with padded frames',
-      file: join(...cbr(128, 5)),
-      bitRates: [128, 128, 128, 128, 128],
+      file: join(...cbr(128, 12)),
+      bitRates: Array(12).fill(128),
       vbrHeader: false,
       constant: true,
     },
     {
       name: 'an MPEG-2 mono CBR run (22.05 kHz, 576 samples a frame)',
-      file: join(...cbr(32, 4, { mpeg2: true })),
-      bitRates: [32, 32, 32, 32],
+      file: join(...cbr(32, 10, { mpeg2: true })),
+      bitRates: Array(10).fill(32),
       vbrHeader: false,
       constant: true,
     },
@@ -114,32 +143,32 @@ describe('mp3BitRates / isConstantBitRate', () => {
     },
     {
       name: 'an Info header (the CBR form)',
-      file: join(frame({ kbps: 32, mpeg2: true, tag: 'Info' }), ...cbr(32, 3, { mpeg2: true })),
-      bitRates: [32, 32, 32, 32],
+      file: join(frame({ kbps: 32, mpeg2: true, tag: 'Info' }), ...cbr(32, 10, { mpeg2: true })),
+      bitRates: Array(11).fill(32),
       vbrHeader: false,
       constant: true,
     },
     {
       // 200 as a syncsafe size is 00 00 01 48; read as a plain integer it would be 328.
       name: 'an ID3v2 tag whose syncsafe size differs from its plain reading',
-      file: join(id3(200), ...cbr(64, 3)),
-      bitRates: [64, 64, 64],
+      file: join(id3(200), ...cbr(64, 10)),
+      bitRates: Array(10).fill(64),
       vbrHeader: false,
       constant: true,
     },
     {
-      name: 'an ID3v1 tag and a truncated frame at the end',
-      file: join(...cbr(128, 2), new TextEncoder().encode('TAG'), new Uint8Array(125)),
-      bitRates: [128, 128],
+      name: 'an ID3v1 tag at the end',
+      file: join(...cbr(128, 10), id3v1()),
+      bitRates: Array(10).fill(128),
       vbrHeader: false,
       constant: true,
     },
     {
       name: 'a last frame cut short',
-      file: join(...cbr(128, 2), frame({ kbps: 64 }).subarray(0, 50)),
-      bitRates: [128, 128],
+      file: join(...cbr(128, 10), frame({ kbps: 128 }).subarray(0, 50)),
+      bitRates: Array(10).fill(128),
       vbrHeader: false,
-      constant: true,
+      constant: false,
     },
     {
       name: 'no audio frames at all',
@@ -151,5 +180,93 @@ describe('mp3BitRates / isConstantBitRate', () => {
   ])('$name', ({ file, bitRates, vbrHeader, constant }) => {
     expect(mp3BitRates(file)).toEqual({ bitRates, hasVbrHeader: vbrHeader });
     expect(isConstantBitRate(file)).toBe(constant);
+  });
+});
+
+describe('mp3Problem', () => {
+  const header = new Uint8Array([0xff, 0xfb, 0x90, 0xc0]); // MPEG-1 Layer III, 128 kbit/s
+
+  it.each([
+    ['frames made by lame, without a tag', fixture('test-fixtures/covers/no_tag.mp3')],
+    [
+      'frames made by lame, behind an ID3v2 tag',
+      fixture('test-fixtures/covers/id3v24_pictures.mp3'),
+    ],
+    ['a CBR run with an APE tag at the end', join(...cbr(128, 10), ape())],
+    [
+      'a CBR run with an APE tag and an ID3v1 tag at the end',
+      join(...cbr(128, 10), ape(), id3v1()),
+    ],
+    [
+      'a CBR run behind an ID3v2 tag and its zero padding',
+      join(id3(40), new Uint8Array(64), ...cbr(64, 10)),
+    ],
+  ])('accepts %s', (_, file) => {
+    expect(mp3Problem(file)).toBeUndefined();
+    expect(isConstantBitRate(file)).toBe(true);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array(0), /empty/],
+    [
+      'a PNG picture renamed .mp3',
+      fixture('content/public/downloaded_assets/file_1768206901482.png'),
+      /no MPEG audio frame/,
+    ],
+    [
+      'a JPEG picture renamed .mp3',
+      fixture('test-fixtures/covers/cover.jpg'),
+      /no MPEG audio frame/,
+    ],
+    [
+      'a PNG signature followed by a header-like pattern',
+      join(
+        fixture('content/public/downloaded_assets/file_1768206901482.png').subarray(0, 33),
+        header,
+        new Uint8Array(600),
+      ),
+      /no MPEG audio frame/,
+    ],
+    [
+      'one header-like pattern and then other bytes',
+      join(header, seededBytes(5000, 7)),
+      /break off|cut short/,
+    ],
+    [
+      'a chain broken in the middle',
+      join(...cbr(128, 10), seededBytes(300, 3), ...cbr(128, 10)),
+      new RegExp(`break off at byte ${join(...cbr(128, 10)).length} of`),
+    ],
+    [
+      'other bytes between the ID3v2 tag and the first frame',
+      join(id3(40), seededBytes(20, 5), ...cbr(128, 10)),
+      /no MPEG audio frame where its audio should start \(byte 50\)/,
+    ],
+    ['too few frames', join(...cbr(128, 3)), /only 3 audio frame/],
+    ['a tag and no audio', join(id3(40), id3v1()), /tags but no audio/],
+    [
+      'frames whose sample rate changes',
+      join(...cbr(32, 10), ...cbr(32, 10, { mpeg2: true })),
+      /change format/,
+    ],
+    ['a VBR run', join(...cbr(128, 6), ...cbr(64, 6)), /bit rate varies \(128, 64 kbit\/s\)/],
+    [
+      'equal frames behind a Xing header',
+      join(frame({ kbps: 128, tag: 'Xing' }), ...cbr(128, 12)),
+      /variable bit rate/,
+    ],
+  ])('rejects %s', (_, file, reason) => {
+    expect(mp3Problem(file)).toMatch(reason);
+    expect(isConstantBitRate(file)).toBe(false);
+  });
+
+  it('rejects random bytes, with or without a header-like pattern at the start', () => {
+    const accepted = [];
+    for (let seed = 1; seed <= 300; seed++) {
+      const bytes = seededBytes(2000 + seed * 7, seed);
+      if (seed % 2 === 0) bytes.set(header);
+      if (isConstantBitRate(bytes)) accepted.push(seed);
+    }
+    expect(accepted).toEqual([]);
   });
 });

@@ -25,16 +25,19 @@ const trackPath = (app, activity, track) => app.activities[activity].tracks[trac
 
 /**
  * Validates a mutated copy of the real description. Only the asset keys the real description
- * names exist; `missing` removes some of them and `vbr` marks some as variable-bit-rate.
+ * names exist; `missing` removes some of them, `vbr` marks some as variable-bit-rate and `broken`
+ * some pictures as undrawable.
  */
-function check(mutate = () => {}, { missing = () => [], vbr = () => [] } = {}) {
+function check(mutate = () => {}, { missing = () => [], vbr = () => [], broken = () => [] } = {}) {
   const app = structuredClone(real);
   const gone = new Set(missing(real));
   const variable = new Set(vbr(real));
+  const undrawable = new Set(broken(real));
   mutate(app);
   return validateContent(app, {
     exists: (key) => named.has(key) && !gone.has(key),
-    isConstantBitRate: (key) => !variable.has(key),
+    mp3Problem: (key) => (variable.has(key) ? 'its bit rate varies (128, 64 kbit/s)' : undefined),
+    pictureProblem: (key) => (undrawable.has(key) ? 'the file is empty' : undefined),
   });
 }
 
@@ -244,14 +247,182 @@ describe('validateContent', () => {
       'activities[4].kind',
       /unknown activity kind/,
     ],
+    [
+      'a card picture that cannot be drawn',
+      () => {},
+      { broken: (app) => [app.activities[DASH].cards[1].image] },
+      'activities[2].cards[1].image',
+      /not a picture the app can draw: the file is empty/,
+    ],
+    [
+      'a splash picture that cannot be drawn',
+      () => {},
+      { broken: (app) => [app.splash.image] },
+      'splash.image',
+      /not a picture the app can draw/,
+    ],
   ])('reports %s', (_, mutate, files, field, reason) => {
     const problems = check(mutate, files);
     const atField = problems.filter((p) => p.startsWith(`content/app.json: ${field}: `));
     expect(atField, problems.join('\n')).toContainEqual(expect.stringMatching(reason));
   });
+
+  // Every value that reaches the generated code, with a value of the wrong kind or range.
+  const set = (path, value) => (app) => {
+    const keys = path.split('.');
+    const last = keys.pop();
+    keys.reduce((o, k) => o[k], app)[last] = value;
+  };
+  const player = (field) => `activities.${A}.${field}`;
+  const dash = (field) => `activities.${DASH}.${field}`;
+  it.each([
+    ['activities[0].showBanner', set(player('showBanner'), 'yes'), /"yes" is not true or false/],
+    [
+      'activities[3].showInterstitial',
+      set('activities.3.showInterstitial', undefined),
+      /nothing is not true or false/,
+    ],
+    ['activities[0].setAsNotification', set(player('setAsNotification'), 1), /not true or false/],
+    ['activities[1].setAsAlarm', set(`activities.${B}.setAsAlarm`, 'false'), /not true or false/],
+    ['activities[0].switches[1]', set(player('switches.1'), 'no'), /not true or false/],
+    ['activities[0].switches', set(player('switches'), true), /missing list/],
+    ['activities[2].crossAxisCount', set(dash('crossAxisCount'), 0), /not between 1 and 12/],
+    [
+      'activities[2].crossAxisCount',
+      set(dash('crossAxisCount'), 'process.exit(1)'),
+      /not a whole number/,
+    ],
+    ['activities[2].expandedHeight', set(dash('expandedHeight'), -1), /not between 0/],
+    ['activities[2].expandedHeight', set(dash('expandedHeight'), '56'), /not a number/],
+    [
+      'activities[0].dashboardCard.margin',
+      set(player('dashboardCard.margin'), [12, 12, 12]),
+      /4 lengths/,
+    ],
+    [
+      'activities[0].dashboardCard.margin[1]',
+      set(player('dashboardCard.margin.1'), 'x'),
+      /not a number/,
+    ],
+    [
+      'activities[0].dashboardCard.radius',
+      set(player('dashboardCard.radius'), null),
+      /null is not a number/,
+    ],
+    ['activities[2].cards[2].radius', set(dash('cards.2.radius'), 1e9), /not between 0 and 10000/],
+    ['activities[2].cards[0].margin', set(dash('cards.0.margin'), '0'), /4 lengths/],
+    ['activities[0].icon', set(player('icon'), 0x110000), /not between 0 and 1114111/],
+    ['activities[0].icon', set(player('icon'), '0xf001'), /missing icon code point/],
+    [
+      'activities[0].theme',
+      set(player('theme'), 'dark'),
+      /"dark" is not one of "audioPlayer", "dashboard"/,
+    ],
+    ['activities[0].searchType', set(player('searchType'), 'full'), /not one of "none"/],
+    ['activities[0].leadingButton', set(player('leadingButton'), 5), /missing text/],
+    ['activities[0].bannerNetworks', set(player('bannerNetworks'), 'adMobBanner'), /missing list/],
+    ['activities[0].keywords[3]', set(player('keywords.3'), 7), /missing text/],
+    ['activities[2].keywords[0]', set(dash('keywords'), [null]), /missing text/],
+    [
+      'activities[2].cards[1].url',
+      set(dash('cards.1.url'), 'deployment:reporterSigningKey'),
+      /names no deployment address/,
+    ],
+    [
+      'activities[2].cards[1].url',
+      set(dash('cards.1.url'), 'javascript:alert(1)'),
+      /not an address/,
+    ],
+    ['activities[2].cards[1].url', set(dash('cards.1.url'), 5), /missing text/],
+    ['activities[2].cards[1].title', set(dash('cards.1.title'), ['More']), /missing text/],
+    ['activities[3].subtitle', set('activities.3.subtitle', 5), /missing text/],
+    ['versionCode', set('versionCode', '1141'), /not a whole number/],
+    ['versionCode', set('versionCode', 0), /not between 1 and 2100000000/],
+    ['appVersion', set('appVersion', 8), /missing text/],
+    ['splash.minDelayMs', set('splash.minDelayMs', '3000'), /not a whole number/],
+    ['splash.maxDelayMs', set('splash.maxDelayMs', 86_400_000), /not between 0 and 30000/],
+    ['splash.maxDelayMs', set('splash.maxDelayMs', 2000), /2000 is below minDelayMs 3000/],
+    ['splash.progressSize', set('splash.progressSize', 0), /not between 1/],
+    ['splash.imageWidth', set('splash.imageWidth', 540.5), /not a whole number/],
+    ['splash.progressX', set('splash.progressX', 541), /not between 0 and 540/],
+    ['splash.progressY', set('splash.progressY', -1), /not between 0 and 960/],
+    ['splash.progressColor', set('splash.progressColor', '0xFFFFFFFF, evil'), /not a colour/],
+    ['drawer.items[1].height', set('drawer.items.1.height', '10'), /not a number/],
+    ['drawer.headerTitle', set('drawer.headerTitle', false), /missing text/],
+  ])('reports %s of the wrong kind or range', (field, mutate, reason) => {
+    const problems = check(mutate);
+    const atField = problems.filter((p) => p.startsWith(`content/app.json: ${field}: `));
+    expect(atField, problems.join('\n')).toContainEqual(expect.stringMatching(reason));
+  });
+
+  it.each([
+    [
+      'activities[0].title',
+      set(player('title'), 'Short \u202Eerutan ni sklaW'),
+      'U+202E (RIGHT-TO-LEFT OVERRIDE)',
+    ],
+    [
+      'activities[1].tracks[2].artist',
+      set(`activities.${B}.tracks.2.artist`, 'Nora \u2067Fields'),
+      'U+2067 (RIGHT-TO-LEFT ISOLATE)',
+    ],
+    [
+      'activities[2].cards[0].title',
+      set(dash('cards.0.title'), '\u202AWelcome\u202C'),
+      'U+202A (LEFT-TO-RIGHT EMBEDDING)',
+    ],
+    [
+      'drawer.headerTitle',
+      set('drawer.headerTitle', 'Header\u2069'),
+      'U+2069 (POP DIRECTIONAL ISOLATE)',
+    ],
+    [
+      'activities[0].keywords[4]',
+      set(player('keywords.4'), 'x\u202Dy'),
+      'U+202D (LEFT-TO-RIGHT OVERRIDE)',
+    ],
+  ])('reports a bidirectional control character in %s', (field, mutate, named) => {
+    const problems = check(mutate);
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^content/app\\.json: ${field.replace(/[[\].]/g, '\\$&')}: .*${named.replace(/[()+]/g, '\\$&')}.*reverse the text around it`,
+        ),
+      ),
+    );
+  });
+
+  it('accepts right-to-left text without control characters', () => {
+    expect(check(set(player('title'), 'נסיעה קצרה'))).toEqual([]);
+  });
 });
 
 describe('emitConfig', () => {
+  const set = (mutate) => {
+    const app = structuredClone(real);
+    mutate(app);
+    return app;
+  };
+
+  it.each([
+    ['a flag given as a word', (app) => (app.activities[A].showBanner = 'yes')],
+    [
+      'code in place of a count',
+      (app) => (app.activities[DASH].crossAxisCount = 'process.exit(1)'),
+    ],
+    ['a missing set-as flag', (app) => delete app.activities[A].setAsAlarm],
+    ['code after a colour', (app) => (app.splash.progressColor = '0xffffffff; alert(1)')],
+    [
+      'code in a deployment reference',
+      (app) => (app.activities[DASH].cards[1].url = 'deployment:x; alert(1)'),
+    ],
+    ['an unknown theme', (app) => (app.activities[A].theme = 'constructor')],
+    ['an object for a margin', (app) => (app.activities[A].dashboardCard.margin = [{}, 0, 0, 0])],
+    ['an id that is not digits', (app) => (app.activities[A].id = '1 = 2; alert(1)')],
+    ['a divider height as text', (app) => (app.drawer.items[1].height = '10 + x')],
+  ])('refuses %s rather than writing it as code', (_, mutate) => {
+    expect(() => emitConfig(set(mutate))).toThrow(TypeError);
+  });
   it('writes one model entry per activity and lists the activities in order', () => {
     const source = emitConfig(real);
     for (const model of [

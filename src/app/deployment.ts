@@ -1,3 +1,5 @@
+import type { AppDeploymentKey } from './deployment_keys';
+
 /**
  * Deployment values of this build. They come from the build configuration (.env.example
  * defaults, .env, APP_* variables). Several are secrets: never log or show them.
@@ -32,9 +34,11 @@ function parseFirebase(text: string | undefined): Record<string, string> | undef
   }
 }
 
-/** Reads the settings from a map of APP_* keys. */
-export function readDeployment(env: Readonly<Record<string, string>>): Deployment {
-  const v = (key: string) => env[key] ?? '';
+/** Reads the settings from a map of APP_* keys; a key it reads must be in `appDeploymentKeys`. */
+export function readDeployment(
+  env: Readonly<Partial<Record<AppDeploymentKey, string>>>,
+): Deployment {
+  const v = (key: AppDeploymentKey) => env[key] ?? '';
   return Object.freeze({
     appTitle: v('APP_TITLE'),
     appId: v('APP_ID'),
@@ -48,7 +52,7 @@ export function readDeployment(env: Readonly<Record<string, string>>): Deploymen
     reporterEndpoint: v('APP_REPORTER_ENDPOINT'),
     reporterAppKey: v('APP_REPORTER_APP_KEY'),
     reporterSigningKey: v('APP_REPORTER_SIGNING_KEY'),
-    firebaseOptions: parseFirebase(env['APP_FIREBASE_OPTIONS']),
+    firebaseOptions: parseFirebase(env.APP_FIREBASE_OPTIONS),
     developerPageUrl: v('APP_DEVELOPER_PAGE_URL'),
     developerStoreUrl: v('APP_DEVELOPER_STORE_URL'),
     appStoreUrl: v('APP_STORE_URL'),

@@ -150,6 +150,12 @@ describe('AdReporter against a misbehaving reporting service', () => {
       raw('{"isEnabled":true}', 'application/json; charset=utf-16le'),
     ],
     ['a 5 MB body', raw(`{"pad":"${'x'.repeat(5 * 1024 * 1024)}`)],
+    [
+      'an 8 MB JSON object',
+      raw(`{"isEnabled":true,"interstitialDelay":1,"pad":"${'x'.repeat(8 * 1024 * 1024)}"}`),
+    ],
+    ['interstitialDelay of two days', json({ interstitialDelay: 2 * 86_400_000 })],
+    ['splash delays of a day', json({ splashDelayMin: 86_400_000, splashDelayMax: 86_400_000 })],
     ['status 500 with an error page', raw('Internal Server Error', 'text/plain', { status: 500 })],
   ])('with %s keeps its settings and its one ping cycle', async (_, answer) => {
     await queue(json(good), answer);

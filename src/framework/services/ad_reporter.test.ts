@@ -9,7 +9,8 @@ import { LifecycleScripted } from '../../platform/lifecycle/lifecycle_scripted';
 import { RandomScripted } from '../../platform/random/random_scripted';
 import { TimersBrowser } from '../../platform/timers/timers_browser';
 import type { AdReporterModel } from '../models/ad_reporter_model';
-import { AdReporter, pingIntervalMs } from './ad_reporter';
+import type { HttpPort } from '../../platform/http/http_port';
+import { AdReporter, maxPingAnswerBytes, pingIntervalMs } from './ad_reporter';
 import { AnalyticsEvents } from './analytics_events';
 import { InterstitialManager } from './ads/interstitial_manager';
 
@@ -176,6 +177,31 @@ describe('AdReporter answers', () => {
       { interstitialDelay: 1.5 },
       { isEnabled: true, interval: 30_000, delays: [] },
     ],
+    [
+      'the longest interval',
+      { interstitialDelay: 86_400_000 },
+      { isEnabled: true, interval: 86_400_000, delays: [] },
+    ],
+    [
+      'an interval of more than a day',
+      { isEnabled: false, interstitialDelay: 86_400_001, splashDelayMin: 1, splashDelayMax: 1 },
+      { isEnabled: false, interval: 30_000, delays: [] },
+    ],
+    [
+      'the longest splash delay',
+      { splashDelayMin: 30_000, splashDelayMax: 30_000 },
+      { isEnabled: true, interval: 30_000, delays: [30_000] },
+    ],
+    [
+      'a splash delay of days',
+      { splashDelayMin: 1000, splashDelayMax: 3 * 86_400_000 },
+      { isEnabled: true, interval: 30_000, delays: [] },
+    ],
+    [
+      'a splash delay minimum past the bound',
+      { splashDelayMin: 30_001, splashDelayMax: 30_001 },
+      { isEnabled: true, interval: 30_000, delays: [] },
+    ],
   ])('with %s applies what it can, in order', async (_, json, expected) => {
     const { http, random, manager, create } = setUp();
     random.queue(0.5);
@@ -219,6 +245,74 @@ describe('AdReporter answers', () => {
       '{"n":"café"}',
       '{"n":"café"}',
     ]);
+  });
+
+  it('decodes every ISO-8859-1 byte as the character of the same number', async () => {
+    const { http, console, create } = setUp();
+    const all = Array.from({ length: 256 }, (_, i) => i).filter(
+      (b) => b >= 0x20 && b !== 0x22 && b !== 0x5c,
+    );
+    const body = Uint8Array.from(
+      [...'{"n":"'].map((c) => c.charCodeAt(0)).concat(all, [0x22, 0x7d]),
+    );
+    http.answer({ body });
+    create();
+    await settle();
+    expect(console.debugLines[1]).toBe(JSON.stringify({ n: String.fromCharCode(...all) }));
+  });
+
+  it.each([
+    ['ISO-8859-1', undefined],
+    ['UTF-8', 'application/json; charset=utf-8'],
+  ])(
+    'takes an %s answer up to the cap and refuses a larger one, keeping its settings',
+    async (_, contentType) => {
+      const { http, console, manager, create, lifecycle } = setUp();
+      /** A JSON answer of exactly `size` bytes. */
+      const answer = (size: number, interval: number) => {
+        const head = `{"interstitialDelay":${interval},"pad":"`;
+        return { body: `${head}${'x'.repeat(size - head.length - 2)}"}`, contentType };
+      };
+      http.answer(answer(maxPingAnswerBytes, 40_000), answer(maxPingAnswerBytes + 1, 50_000), {
+        ...answer(50 * 1024 * 1024, 60_000),
+      });
+      create();
+      await settle();
+      expect(manager.minIntervalMs).toBe(40_000);
+      for (let i = 0; i < 2; i++) {
+        lifecycle.emit('resumed');
+        await settle();
+        expect(console.debugLines.at(-1)).toMatch(
+          /^HttpBodyTooLargeError: .* more than 262144 bytes/,
+        );
+        expect(manager.minIntervalMs).toBe(40_000);
+      }
+    },
+  );
+
+  it('asks the HTTP client to stop reading past the cap', async () => {
+    const get = vi.fn<HttpPort['get']>(async () => ({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      body: new TextEncoder().encode('{}'),
+    }));
+    const reporter = new AdReporter({ minIntervalMs: 0 }, model, {
+      http: { get },
+      lifecycle: new LifecycleScripted(),
+      console: new ConsoleScripted(),
+      random: new RandomScripted(),
+      clock: new ClockScripted(),
+      timers: new TimersBrowser(),
+    });
+    await settle();
+    expect(get).toHaveBeenCalledWith(expect.stringContaining('/v3/ping/'), {
+      maxBytes: maxPingAnswerBytes,
+    });
+    await reporter.reportImpression();
+    expect(get).toHaveBeenLastCalledWith(expect.stringContaining('/v3/event/'), {
+      maxBytes: maxPingAnswerBytes,
+    });
   });
 
   it('logs a splash delay that arrives after the stream was closed, and keeps pinging', async () => {

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { ClockPort } from '../../platform/clock/clock_port';
 import type { ConsolePort } from '../../platform/console/console_port';
 import { platform } from '../../platform/current_platform';
+import { HttpBodyTooLargeError } from '../../platform/http/http_body_too_large_error';
 import type { HttpPort, HttpResponse } from '../../platform/http/http_port';
 import type { AppLifecycleState, LifecyclePort } from '../../platform/lifecycle/lifecycle_port';
 import type { RandomPort } from '../../platform/random/random_port';
@@ -10,10 +11,25 @@ import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
 import { httpPort } from './ads/reporter_ports';
 import { sign } from './sign';
-import { SplashDelays } from './splash_delays';
+import { maxSplashDelayMs, SplashDelays } from './splash_delays';
 
 /** Time between two pings while the app is in the foreground, ms. */
 export const pingIntervalMs = 30 * 60 * 1000;
+
+/**
+ * The longest answer read, in bytes. Real answers are a few dozen bytes; a longer one is an
+ * error (the settings stay), so that a broken or hostile service cannot hold the page up.
+ */
+export const maxPingAnswerBytes = 256 * 1024;
+
+/**
+ * The longest interval between interstitials a ping answer may set, ms: a day. The service
+ * paces ads in seconds and minutes; to stop them it answers "isEnabled": false.
+ */
+export const maxInterstitialDelayMs = 24 * 60 * 60 * 1000;
+
+/** Options of every request: the body is read no further than the cap. */
+const requestOptions = { maxBytes: maxPingAnswerBytes } as const;
 
 /** The ports the reporter reaches; each defaults to the installed platform's. */
 export interface AdReporterPorts {
@@ -118,7 +134,7 @@ export class AdReporter {
     try {
       const url = this.pingUrl();
       console.debugPrint(`Ping url -> ${url}`);
-      const answer = parseAnswer(await this.ports.http.get(url));
+      const answer = parseAnswer(url, await this.ports.http.get(url, requestOptions));
       console.debugPrint(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
@@ -144,7 +160,7 @@ export class AdReporter {
       // The signature is already percent-encoded: appended as it is.
       const signed = `${url}&_s=${signature}`;
       console.debugPrint(`Report url -> ${signed}`);
-      await this.ports.http.get(signed);
+      await this.ports.http.get(signed, requestOptions);
     } catch (error) {
       console.debugPrint(describe(error));
     }
@@ -190,13 +206,17 @@ export class AdReporter {
     }
     const interval = answer['interstitialDelay'];
     if (interval != null) {
-      this.interstitialManager.minIntervalMs = integer('interstitialDelay', interval);
+      this.interstitialManager.minIntervalMs = integer(
+        'interstitialDelay',
+        interval,
+        maxInterstitialDelayMs,
+      );
     }
     const min = answer['splashDelayMin'];
     const max = answer['splashDelayMax'];
     if (min != null && max != null) {
-      const low = integer('splashDelayMin', min);
-      const high = integer('splashDelayMax', max);
+      const low = integer('splashDelayMin', min, maxSplashDelayMs);
+      const high = integer('splashDelayMax', max, maxSplashDelayMs);
       if (low > high) throw new RangeError(`splashDelayMin ${low} is above splashDelayMax ${high}`);
       this.delays.add(low + this.ports.random.nextInt(high - low + 1));
     }
@@ -217,8 +237,14 @@ export class AdReporter {
   }
 }
 
-/** Decodes the body with the charset of its content type (ISO-8859-1 when none) as a JSON object. */
-function parseAnswer(response: HttpResponse): Record<string, unknown> {
+/**
+ * Decodes the body with the charset of its content type (ISO-8859-1 when none) as a JSON object.
+ * A body past the cap is refused before it is decoded, whatever the HTTP client did with it.
+ */
+function parseAnswer(url: string, response: HttpResponse): Record<string, unknown> {
+  if (response.body.length > maxPingAnswerBytes) {
+    throw new HttpBodyTooLargeError(url, maxPingAnswerBytes);
+  }
   const contentType = response.headers['content-type'] ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1]?.toLowerCase();
   const text =
@@ -227,24 +253,32 @@ function parseAnswer(response: HttpResponse): Record<string, unknown> {
       : new TextDecoder(charset, { fatal: true }).decode(response.body);
   const parsed: unknown = JSON.parse(text);
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new TypeError(`The ping answer is not a JSON object: ${text}`);
+    throw new TypeError(`The ping answer is not a JSON object: ${text.slice(0, 200)}`);
   }
   return parsed as Record<string, unknown>;
 }
 
-// TextDecoder's "iso-8859-1" is really windows-1252; the service's default is true Latin-1.
+/** Characters made at once by `String.fromCharCode`: well below any engine's argument limit. */
+const LATIN1_SLICE = 8192;
+
+// TextDecoder's "iso-8859-1" is really windows-1252; the service's default is true Latin-1,
+// whose bytes are the first 256 code points. Decoded a slice at a time, in one pass.
 function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += String.fromCharCode(byte);
-  return out;
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += LATIN1_SLICE) {
+    parts.push(String.fromCharCode(...bytes.subarray(at, at + LATIN1_SLICE)));
+  }
+  return parts.join('');
 }
 
-// The keys read are all durations in ms: a negative one is as wrong as a fraction.
-function integer(key: string, value: unknown): number {
+// The keys read are all durations in ms: a negative one is as wrong as a fraction, and one past
+// what its user expects is as wrong as either.
+function integer(key: string, value: unknown, max: number): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`${key} is not an integer: ${show(value)}`);
   }
   if (value < 0) throw new RangeError(`${key} is negative: ${value}`);
+  if (value > max) throw new RangeError(`${key} is above ${max}: ${value}`);
   return value;
 }
 

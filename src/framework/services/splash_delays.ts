@@ -1,6 +1,13 @@
 import { Observable, type Subscriber } from 'rxjs';
 
 /**
+ * The longest splash delay a ping answer may ask for, ms. The splash is a short wait for the
+ * first ads (3 to 5 s as configured, the service re-targets it by seconds); longer, it would look
+ * like an app that hangs.
+ */
+export const maxSplashDelayMs = 30_000;
+
+/**
  * A stream with one listener at most that holds the values added before that listener came and
  * delivers them on subscription. A second subscriber gets an error; values added after the
  * listener left are dropped, and adding after `close` throws.

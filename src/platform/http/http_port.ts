@@ -15,7 +15,19 @@ export class SocketError extends Error {
   }
 }
 
+/** Options of one request. */
+export interface HttpGetOptions {
+  /** Abandon the request after this long, ms. */
+  readonly timeoutMs?: number;
+  /**
+   * Fail with `HttpBodyTooLargeError` when the body is longer than this, reading no further
+   * than needed to know it. A client that cannot stop early may read the body whole: callers
+   * check the length again.
+   */
+  readonly maxBytes?: number;
+}
+
 /** Plain HTTP GET requests without body or extra headers. */
 export interface HttpPort {
-  get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
