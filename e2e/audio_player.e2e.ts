@@ -166,9 +166,13 @@ test.describe('audio player', () => {
     await player.loop.click();
     await expect(player.loop).toHaveAttribute('aria-pressed', 'true');
 
-    await player.main.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+    await player.main
+      .getByRole('button', { name: 'Change playback speed, 1.0x', exact: true })
+      .click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-    await expect(player.main.getByText('2.0x')).toBeVisible();
+    await expect(
+      player.main.getByRole('button', { name: 'Change playback speed, 2.0x', exact: true }),
+    ).toHaveText('2.0x');
     await expect.poll(async () => (await readAudio(page))!.playbackRate).toBe(2);
     await saveScreenshot(page, 'audio-player/loop-speed');
 

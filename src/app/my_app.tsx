@@ -15,6 +15,7 @@ import type { ErrorReportingNavigatorObserver } from '../framework/services/erro
 import { NavigatorController, type RouteBuilder } from '../toolkit/navigator/navigator_controller';
 import type { NavigatorObserver } from '../toolkit/navigator/navigator_observer';
 import { NavigatorView } from '../toolkit/navigator/navigator_view';
+import { AccessibilityStyles } from '../toolkit/theme/accessibility_styles';
 import { AppThemeProvider } from '../toolkit/theme/theme_context';
 import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -140,6 +141,7 @@ export function MyApp({
     <AppModelProvider appModel={appModel}>
       <AppThemeProvider theme={appModel.theme} direction={direction}>
         <CssBaseline />
+        <AccessibilityStyles />
         <CubitProvider token={globalAudioPlayerCubitToken} value={root.globalPlayer}>
           <AgreementScope>
             <BottomBannerProvider render={(model) => <BottomBanner model={model} />}>

@@ -5,6 +5,7 @@ import { useAppModel } from '../../framework/models/app_model_context';
 import { launchLink } from '../../framework/services/link_launcher';
 import { argbToCss, withOpacity } from '../../toolkit/theme/argb';
 import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
+import { usePrefersMoreContrast } from '../../toolkit/theme/contrast_preference';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
 import type { TextStyle } from '../../toolkit/theme/theme_data';
 import type { AboutModel } from './about_model';
@@ -30,6 +31,11 @@ export function AboutTopArea({
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;
+  // The label on a tint of its own colour cannot reach a readable contrast; asked for more,
+  // the button is filled with that colour and labelled in the colour meant for text on it.
+  const moreContrast = usePrefersMoreContrast();
+  const buttonFill = moreContrast ? secondary : withOpacity(secondary, 0.25);
+  const buttonLabel = moreContrast ? scheme.onSecondary : secondary;
   const css = (style: TextStyle | undefined): CSSProperties => textStyleToCss(style ?? {});
   const titlePadding: CSSProperties = { padding: '0 16px 16px 16px', margin: 0 };
   // An absent text still takes its line, as an empty text does.
@@ -68,12 +74,12 @@ export function AboutTopArea({
         variant="text"
         onClick={() => void launchLink(model.developerPageUrl)}
         sx={{
-          color: argbToCss(secondary),
-          backgroundColor: argbToCss(withOpacity(secondary, 0.25)),
+          color: argbToCss(buttonLabel),
+          backgroundColor: argbToCss(buttonFill),
           border: `1px solid ${argbToCss(secondary)}`,
           borderRadius: '9999px',
           padding: '20px 40px',
-          '&:hover': { backgroundColor: argbToCss(withOpacity(secondary, 0.25)) },
+          '&:hover': { backgroundColor: argbToCss(buttonFill) },
         }}
       >
         {"DEVELOPER'S PAGE (AD)"}

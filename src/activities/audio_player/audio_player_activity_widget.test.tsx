@@ -163,7 +163,7 @@ describe('the body', () => {
     expect(screen.queryByTestId('cover-area')).toBeNull();
 
     // Any later change rebuilds it: here a new speed.
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(within(main()).getByRole('button', { name: /^Change playback speed/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
     await waitFor(() => expect(screen.queryByTestId('cover-area')).not.toBeNull());
   });

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { activePlayerCubitToken } from '../engine/active_player_cubit/active_player_cubit_token';
 import type { MediaItem } from '../engine/media_item';
 import { argbToCss } from '../../toolkit/theme/argb';
@@ -36,6 +36,9 @@ export function playlistEntryText(item: MediaItem): string {
  * forward, hidden at 0. It lists the playing queue while this screen's player is active and
  * the screen's own tracks otherwise. Tapping an entry jumps there and plays (active) or only
  * selects it (inactive).
+ *
+ * For the keyboard the list is one Tab stop, on the selected entry: Up and Down move focus
+ * between entries (Home and End to the ends), Enter or Space chooses the focused one.
  */
 export function AudioPlaylistWidget({ controller }: { controller: PlaylistController }) {
   const cubit = useCubit(activePlayerCubitToken);
@@ -59,14 +62,37 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
   const entries = active ? state.queue : state.inactiveQueue;
   const selected = active ? state.currentIndex : state.inactivePlayerIndex;
 
+  // The entry that holds the list's Tab stop once arrows have moved it; the selected one
+  // until then, and again whenever the selection changes.
+  const [roving, setRoving] = useState<{ index: number; selected: number } | undefined>();
+  const tabStop =
+    roving && roving.selected === selected && roving.index < entries.length
+      ? roving.index
+      : Math.min(Math.max(selected, 0), entries.length - 1);
+
   const choose = (index: number) => {
     if (active) void cubit.skipToQueueItem(index).then(() => cubit.play());
     else cubit.selectInactive(index);
   };
+  const moveFocus = (index: number) => {
+    setRoving({ index, selected });
+    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[index]?.focus();
+  };
   const onKeyDown = (event: KeyboardEvent, index: number) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    choose(index);
+    const last = entries.length - 1;
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(last, index + 1),
+      ArrowUp: Math.max(0, index - 1),
+      Home: 0,
+      End: last,
+    };
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      choose(index);
+    } else if (event.key in moves) {
+      event.preventDefault();
+      moveFocus(moves[event.key]);
+    }
   };
 
   const inset = `${((1 - reveal) * 50).toFixed(3)}%`;
@@ -106,7 +132,7 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
               <div
                 role="option"
                 aria-selected={isSelected}
-                tabIndex={hidden ? -1 : 0}
+                tabIndex={!hidden && index === tabStop ? 0 : -1}
                 onClick={() => choose(index)}
                 onKeyDown={(event) => onKeyDown(event, index)}
                 style={{

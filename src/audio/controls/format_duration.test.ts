@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, formatDuration } from './format_duration';
+import { durationText, formatDuration, spokenDuration } from './format_duration';
 
 const s = 1000;
 const min = 60 * s;
@@ -27,5 +27,16 @@ describe('durationText', () => {
     [-5 * s, '-0:00:05.000000'],
   ])('%d ms reads %s', (ms, text) => {
     expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe('spokenDuration', () => {
+  it.each([
+    [13 * s, '0:13'],
+    [3 * min + 5 * s, '3:05'],
+    [12 * min, '12:00'],
+    [h + 2 * min + 3 * s, '1:02:03'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(spokenDuration(ms)).toBe(text);
   });
 });

@@ -24,3 +24,11 @@ export function formatDuration(ms: number): string {
   const text = durationText(ms);
   return labelPattern.exec(text)?.[1] ?? text.split('.')[0];
 }
+
+/**
+ * The time label as it is read out: the label with the minutes' leading zero dropped under an
+ * hour ("0:13", "3:05", "1:02:03").
+ */
+export function spokenDuration(ms: number): string {
+  return formatDuration(ms).replace(/^0(\d:\d{2})$/, '$1');
+}

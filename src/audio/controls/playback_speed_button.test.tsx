@@ -4,7 +4,7 @@ import { playbackSpeeds, speedFace } from './playback_speed';
 import { PlaybackSpeedButton } from './playback_speed_button';
 import { playerRoute, renderControls } from './testing/controls_rig';
 
-const speedButton = () => screen.getByRole('button', { name: 'Change playback speed' });
+const speedButton = () => screen.getByRole('button', { name: /^Change playback speed/ });
 const menu = () => screen.getByRole('menu', { name: 'Playback speed' });
 
 describe('speedFace', () => {
@@ -22,14 +22,21 @@ describe('PlaybackSpeedButton', () => {
   it('choosing "2x" sets the speed and shows 2.0x', async () => {
     const harness = renderControls(<PlaybackSpeedButton />);
     act(() => harness.globalPlayer.setActiveRoute(playerRoute));
-    expect(speedButton().textContent).toBe('1.0x');
+    // The name says what the face shows, after the tooltip's words.
+    expect([speedButton().textContent, speedButton().getAttribute('aria-label')]).toEqual([
+      '1.0x',
+      'Change playback speed, 1.0x',
+    ]);
 
     fireEvent.click(speedButton());
     const entries = within(menu()).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(playbackSpeeds.map((s) => s.label));
     await harness.run(() => fireEvent.click(within(menu()).getByRole('menuitem', { name: '2x' })));
 
-    expect([harness.cubit.state.speed, speedButton().textContent]).toEqual([2, '2.0x']);
+    expect([harness.cubit.state.speed, speedButton().getAttribute('aria-label')]).toEqual([
+      2,
+      'Change playback speed, 2.0x',
+    ]);
     expect(screen.queryByRole('menu')).toBeNull();
   });
 

@@ -9,10 +9,13 @@ import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
 import { speedFace } from './playback_speed';
-import { PlaybackSpeedMenu } from './playback_speed_menu';
+import { PlaybackSpeedMenu, speedMenuLabel } from './playback_speed_menu';
 
 /** Redraws when the speed or being active changes. */
 export const playbackSpeedBuildWhen = fieldsChanged('speed', 'isPlayerActive');
+
+/** The button's tooltip. */
+export const speedTooltip = 'Change playback speed';
 
 /** The face's font size when the theme's medium body style names none. */
 const defaultFaceFontSize = 14;
@@ -37,26 +40,33 @@ export function PlaybackSpeedButton() {
     const enabled = state.isPlayerActive;
     // The route is drawn outside this screen: it gets the screen's theme and answers by value.
     void navigator
-      .show<number>('popup', () => (
-        <AppThemeProvider theme={theme} direction={direction}>
-          <PlaybackSpeedMenu anchor={anchor} enabled={enabled} faceFontSize={faceFontSize} />
-        </AppThemeProvider>
-      ))
+      .show<number>(
+        'popup',
+        () => (
+          <AppThemeProvider theme={theme} direction={direction}>
+            <PlaybackSpeedMenu anchor={anchor} enabled={enabled} faceFontSize={faceFontSize} />
+          </AppThemeProvider>
+        ),
+        undefined,
+        speedMenuLabel,
+      )
       .then((speed) => {
         if (speed !== undefined) cubit.setSpeed(speed);
       });
   };
 
+  const face = speedFace(state.speed);
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title={speedTooltip}>
       <ButtonBase
         ref={button}
-        aria-label="Change playback speed"
+        // The tooltip's words and the face, so voice control can say what it sees.
+        aria-label={`${speedTooltip}, ${face}`}
         aria-haspopup="menu"
         onClick={open}
         style={{ ...textStyleToCss(faceStyle), padding: 8, borderRadius: 4 }}
       >
-        {speedFace(state.speed)}
+        {face}
       </ButtonBase>
     </Tooltip>
   );

@@ -9,6 +9,9 @@ import { playbackSpeeds } from './playback_speed';
 /** Height of one menu entry, in CSS pixels. */
 export const speedMenuItemHeight = 48;
 
+/** The menu's name, and its landmark's. */
+export const speedMenuLabel = 'Playback speed';
+
 /** Where the speed button stood on screen, in viewport coordinates. */
 export interface SpeedMenuAnchor {
   readonly top: number;
@@ -52,7 +55,7 @@ export function PlaybackSpeedMenu({
       paperStyle={{ background: argbToCss(scheme.background) }}
     >
       <MenuList
-        aria-label="Playback speed"
+        aria-label={speedMenuLabel}
         autoFocusItem={enabled}
         onKeyDown={closeOnEscape(() => close())}
         style={{ padding: 0 }}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ClockScripted } from '../../platform/clock/clock_scripted';
 import { TimersBrowser } from '../../platform/timers/timers_browser';
 import { MediaItem } from '../engine/media_item';
@@ -141,6 +141,41 @@ describe('while the screen’s player is inactive', () => {
     screen.getByText('Story 1');
     expect(option('Story 1 - Narrator').getAttribute('aria-selected')).toBe('true');
     expect([skip.mock.calls, play.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('the playlist from the keyboard', () => {
+  it('is one Tab stop on the selected entry; arrows move focus, Enter chooses the focused entry', () => {
+    vi.useFakeTimers();
+    try {
+      const playlist = newPlaylist();
+      const { cubit } = renderControls(<AudioPlaylistWidget controller={playlist} />);
+      cubit.set({ inactiveQueue: tracks, inactivePlayerIndex: 1 });
+      act(() => {
+        playlist.forward();
+        vi.advanceTimersByTime(250);
+      });
+      const stops = () =>
+        screen.getAllByRole('option').map((o) => o.tabIndex === 0 && o.textContent);
+      expect(stops()).toEqual([false, 'Story 1 - Narrator', false]);
+
+      option('Story 1 - Narrator').focus();
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      expect(document.activeElement).toBe(option('Story 2 - Narrator'));
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+      fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+      expect([document.activeElement, stops()]).toEqual([
+        option('Story 0 - Narrator'),
+        ['Story 0 - Narrator', false, false],
+      ]);
+
+      fireEvent.keyDown(document.activeElement!, { key: 'End' });
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      expect(cubit.state.inactivePlayerIndex).toBe(2);
+      expect(option('Story 2 - Narrator').getAttribute('aria-selected')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -72,4 +72,60 @@ describe('SeekBar', () => {
     expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe(String(thumb));
     expect(labels()).toEqual(expected);
   });
+
+  describe('from the keyboard', () => {
+    const second = 1000;
+    const press = (...keys: string[]) => {
+      for (const key of keys) fireEvent.keyDown(screen.getByRole('slider'), { key });
+    };
+
+    it.each([
+      ['ArrowRight steps 5 s forward', ['ArrowRight'], [18 * second]],
+      ['ArrowUp steps 5 s forward', ['ArrowUp'], [18 * second]],
+      [
+        'ArrowLeft and ArrowDown step 5 s back',
+        ['ArrowLeft', 'ArrowDown'],
+        [8 * second, 3 * second],
+      ],
+      ['PageUp steps 30 s forward, stopping at the end', ['PageUp'], [40 * second]],
+      ['PageDown steps 30 s back, stopping at the start', ['PageDown'], [0]],
+      ['Home and End go to the ends', ['End', 'Home'], [40 * second, 0]],
+      [
+        'presses in a row add up before the position catches up',
+        ['ArrowRight', 'ArrowRight'],
+        [18 * second, 23 * second],
+      ],
+      ['a key that does not seek does nothing', ['a', 'Enter'], []],
+    ])('%s', (_, keys, seeks) => {
+      const onChangeEnd = vi.fn();
+      render(<SeekBar duration={40 * second} position={13 * second} onChangeEnd={onChangeEnd} />);
+      press(...keys);
+      expect(onChangeEnd.mock.calls.map(([at]) => at)).toEqual(seeks);
+    });
+
+    it('reads the value as position of duration, and follows playback once it has caught up', () => {
+      const onChangeEnd = vi.fn();
+      const bar = (position: number) => (
+        <SeekBar duration={30 * second} position={position} onChangeEnd={onChangeEnd} />
+      );
+      const { rerender } = render(bar(13 * second + 400));
+      const slider = screen.getByRole('slider');
+      expect(slider.getAttribute('aria-valuetext')).toBe('0:13 of 0:30');
+
+      press('ArrowRight');
+      // A tick from before the seek landed leaves the thumb at the target.
+      rerender(bar(13 * second + 600));
+      expect(slider.getAttribute('aria-valuetext')).toBe('0:18 of 0:30');
+      rerender(bar(18 * second + 500));
+      rerender(bar(25 * second));
+      expect(slider.getAttribute('aria-valuenow')).toBe(String(25 * second));
+    });
+
+    it('an empty track takes no seek', () => {
+      const onChangeEnd = vi.fn();
+      render(<SeekBar duration={0} position={0} onChangeEnd={onChangeEnd} />);
+      press('ArrowRight', 'End');
+      expect(onChangeEnd).not.toHaveBeenCalled();
+    });
+  });
 });

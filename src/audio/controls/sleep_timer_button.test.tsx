@@ -25,7 +25,7 @@ const tick = (ms = 1000) => act(() => void vi.advanceTimersByTime(ms));
 function pickAndConfirm(seconds: number) {
   fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
   const wheel = screen.getByRole('spinbutton', { name: 'Seconds' });
-  for (let i = 0; i < seconds; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+  for (let i = 0; i < seconds; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
   fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 }
 

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useNavigator, useRouteInfo } from '../../toolkit/navigator/navigator_context';
@@ -9,7 +9,8 @@ import { WheelTimePicker } from '../../toolkit/widgets/wheel_time_picker';
 /**
  * The sleep timer's bottom sheet in its own 'sheet' route: a time picker starting at 0:00:00
  * over "Cancel" and "Ok". Each turn of a wheel is reported at once through `onPicked`; "Ok"
- * runs `onOk` and closes, "Cancel", a tap outside or Escape only close.
+ * runs `onOk` and closes, "Cancel", a tap outside, back or Escape only close. It opens with
+ * focus on its first wheel.
  */
 export function SleepTimerSheet({
   onPicked,
@@ -26,11 +27,6 @@ export function SleepTimerSheet({
   const close = () => {
     if (info) navigator.popRoute(info.route);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    close();
-  };
 
   return (
     <div
@@ -38,7 +34,6 @@ export function SleepTimerSheet({
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}
-      onKeyDown={onKeyDown}
     >
       <Paper
         role="dialog"

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform/current_platform';
 import { argbToCss } from '../../toolkit/theme/argb';
-import { AppThemeProvider } from '../../toolkit/theme/theme_context';
+import { AppThemeProvider, useThemeAsShown } from '../../toolkit/theme/theme_context';
 import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
@@ -28,6 +28,7 @@ export function ActivityScaffold({
 }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
+  const background = useThemeAsShown(theme).scaffoldBackgroundColor;
   const drawer = model.leadingButton === 'drawer' ? appModel.appDrawer : undefined;
 
   // Runs after every render, as a task at the end of each frame would.
@@ -42,7 +43,7 @@ export function ActivityScaffold({
         style={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+          backgroundColor: argbToCss(background),
           backgroundImage: picture ? `url("${platform().assets.url(picture)}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',

@@ -15,12 +15,19 @@ const loadRootMaker = (): Promise<OverlayRootMaker> =>
  * owns a container at the end of the page's body with a React root of its own, created on the
  * first overlay, so the app's tree is never touched. Until React DOM is there, the first
  * overlay waits for it, and then what is up by then is shown.
+ *
+ * As a window of its own would, an overlay keeps input to itself: while any is up, the rest of
+ * the page is inert (Tab cannot reach the app underneath), and when the last one goes, focus
+ * returns to what had it before the first came.
  */
 export class OverlayHost {
   private root: Root | undefined;
   private rootLoading = false;
+  private container: HTMLElement | undefined;
   private readonly overlays = new Map<number, ReactNode>();
   private nextKey = 0;
+  /** What this host made inert, and what had focus, while overlays are up. */
+  private covered: { readonly inert: Element[]; readonly focus: Element | null } | undefined;
 
   /**
    * @param doc - by default the page's document.
@@ -35,10 +42,41 @@ export class OverlayHost {
   show(content: ReactNode): () => void {
     const key = this.nextKey++;
     this.overlays.set(key, content);
+    this.cover();
     this.draw();
     return () => {
-      if (this.overlays.delete(key)) this.draw();
+      if (!this.overlays.delete(key)) return;
+      this.draw();
+      if (this.overlays.size === 0) this.uncover();
     };
+  }
+
+  private ownContainer(): HTMLElement {
+    if (!this.container) {
+      this.container = this.doc.createElement('div');
+      this.container.dataset.adOverlayHost = '';
+      this.doc.body.appendChild(this.container);
+    }
+    return this.container;
+  }
+
+  private cover(): void {
+    if (this.covered) return;
+    const own = this.ownContainer();
+    const inert = [...this.doc.body.children].filter((e) => e !== own && !e.hasAttribute('inert'));
+    for (const element of inert) element.setAttribute('inert', '');
+    this.covered = { inert, focus: this.doc.activeElement };
+  }
+
+  private uncover(): void {
+    const covered = this.covered;
+    if (!covered) return;
+    this.covered = undefined;
+    for (const element of covered.inert) element.removeAttribute('inert');
+    const focus = covered.focus;
+    if (focus instanceof HTMLElement && focus !== this.doc.body && focus.isConnected) {
+      focus.focus({ preventScroll: true });
+    }
   }
 
   private draw(): void {
@@ -57,10 +95,7 @@ export class OverlayHost {
   }
 
   private mount(make: OverlayRootMaker): void {
-    const container = this.doc.createElement('div');
-    container.dataset.adOverlayHost = '';
-    this.doc.body.appendChild(container);
-    this.root = make(container);
+    this.root = make(this.ownContainer());
     this.draw();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorView } from './navigator_view';
@@ -142,5 +142,107 @@ describe('NavigatorView', () => {
     expect(
       (screen.getByText('dialog').closest('[data-route]') as HTMLElement).hasAttribute('inert'),
     ).toBe(false);
+  });
+
+  describe('focus and Escape', () => {
+    /** A page whose button opens an overlay route of `kind` holding one button. */
+    function pageWithOpener(nav: NavigatorController, kind: 'sheet' | 'dialog' | 'popup') {
+      return (
+        <main aria-label="Page a">
+          <button onClick={() => void nav.show(kind, () => <button>inside</button>)}>open</button>
+        </main>
+      );
+    }
+    const focused = () => document.activeElement;
+
+    it.each(['sheet', 'dialog', 'popup'] as const)(
+      'a %s takes focus, Escape closes it as back does, and focus returns to its opener',
+      (kind) => {
+        const nav = setup();
+        render(<NavigatorView controller={nav} />);
+        act(() => void nav.push(new Route('/p', 'page', () => pageWithOpener(nav, kind))));
+        const opener = screen.getByRole('button', { name: 'open' });
+        act(() => {
+          opener.focus();
+          opener.click();
+        });
+        expect(focused()).toBe(screen.getByRole('button', { name: 'inside' }));
+
+        act(() => void fireEvent.keyDown(focused()!, { key: 'Escape' }));
+        expect([nav.routes.length, focused()]).toEqual([1, opener]);
+      },
+    );
+
+    it('Escape leaves a page where it is, and a handler that took the key first wins', () => {
+      const nav = setup();
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(() => void nav.pushNamed('/b'));
+      act(() => void fireEvent.keyDown(screen.getByText('b 0'), { key: 'Escape' }));
+      expect(nav.routes).toHaveLength(2);
+
+      act(() => void nav.show('sheet', () => <div onKeyDown={(e) => e.preventDefault()}>own</div>));
+      act(() => void fireEvent.keyDown(screen.getByText('own'), { key: 'Escape' }));
+      expect(nav.routes).toHaveLength(3);
+    });
+
+    it('a sheet keeps Tab inside: past its last control to its first, and back', () => {
+      const nav = setup();
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(
+        () =>
+          void nav.show('sheet', () => (
+            <div role="dialog">
+              <button>first</button>
+              <button>last</button>
+            </div>
+          )),
+      );
+      const [first, last] = ['first', 'last'].map((name) => screen.getByRole('button', { name }));
+      expect(focused()).toBe(first);
+      act(() => void fireEvent.keyDown(first, { key: 'Tab', shiftKey: true }));
+      expect(focused()).toBe(last);
+      act(() => void fireEvent.keyDown(last, { key: 'Tab' }));
+      expect(focused()).toBe(first);
+    });
+
+    it("a pushed page's labelled main takes focus, and popping it gives focus back to the opener", () => {
+      const nav = setup();
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.push(new Route('/p', 'page', () => pageWithOpener(nav, 'sheet'))));
+      expect(focused()).toBe(screen.getByRole('main', { name: 'Page a' }));
+      const opener = screen.getByRole('button', { name: 'open' });
+      act(() => opener.focus());
+      act(() => void nav.pushNamed('/b'));
+      expect(focused()).toBe(screen.getByText('b 0'));
+      act(() => void nav.pop());
+      expect(focused()).toBe(opener);
+    });
+
+    it('a menu drawn after its route was pushed gets focus once it is there, in a landmark of its name', async () => {
+      function Late() {
+        const [shown, setShown] = useState(false);
+        return shown ? (
+          <ul role="menu">
+            <li role="menuitem" aria-disabled="true" tabIndex={-1}>
+              off
+            </li>
+            <li role="menuitem" tabIndex={-1}>
+              on
+            </li>
+          </ul>
+        ) : (
+          <span ref={() => void queueMicrotask(() => setShown(true))}>measuring</span>
+        );
+      }
+      const nav = setup();
+      render(<NavigatorView controller={nav} />);
+      act(() => void nav.pushNamed('/a'));
+      act(() => void nav.show('popup', () => <Late />, undefined, 'Speeds'));
+      await screen.findByRole('menu');
+      await waitFor(() => expect(focused()).toBe(screen.getByRole('menuitem', { name: 'on' })));
+      expect(screen.getByRole('region', { name: 'Speeds' }).contains(focused())).toBe(true);
+    });
   });
 });

@@ -66,13 +66,17 @@ export class NavigatorController {
     return route.popped;
   }
 
-  /** Shortcut for pushing built content of the given kind. */
+  /**
+   * Shortcut for pushing built content of the given kind; `label` names a popup's landmark
+   * for assistive technology (the menu's own name).
+   */
   show<T = unknown>(
     kind: RouteKind,
     build: () => ReactNode,
     name?: string,
+    label?: string,
   ): Promise<T | undefined> {
-    return this.push(new Route<T>(name, kind, build));
+    return this.push(new Route<T>(name, kind, build, undefined, label));
   }
 
   /** Removes every route, then pushes the named page: the stack holds that page alone. */

@@ -1,10 +1,23 @@
-import { useDeferredValue, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
 import type { NavigatorController } from './navigator_controller';
 import { NavigatorContext, RouteContext, type RouteInfo } from './navigator_context';
 import type { Route } from './route';
+import { focusRoute, wrapTab } from './route_focus';
 
 const fill = { position: 'absolute', inset: 0 } as const;
+
+/** What a popup's landmark is called when its route names none. */
+export const defaultPopupLabel = 'Menu';
 
 function RouteHost({
   route,
@@ -20,13 +33,40 @@ function RouteHost({
   const info = useMemo<RouteInfo>(() => ({ route, isCurrent, canPop }), [route, isCurrent, canPop]);
   // Built once per route: a page under another keeps its component state.
   const content = useMemo<ReactNode>(() => route.build(), [route]);
+  const host = useRef<HTMLDivElement>(null);
+  // What had focus here last: where focus goes back to when what covered the route closes.
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    if (!isCurrent || !host.current) return;
+    return focusRoute(host.current, lastFocused.current);
+  }, [isCurrent]);
+
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+  // What stands over a page keeps Tab to itself; the page under it is inert meanwhile.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (route.kind === 'page' || event.key !== 'Tab' || event.defaultPrevented) return;
+    if (host.current && wrapTab(host.current, event.shiftKey)) event.preventDefault();
+  };
+  // A menu stands over the page but outside its landmark: it gets one of its own.
+  const landmark =
+    route.kind === 'popup'
+      ? ({ role: 'region', 'aria-label': route.label ?? defaultPopupLabel } as const)
+      : {};
+
   return (
     <div
+      ref={host}
       data-route={route.name ?? ''}
       data-route-kind={route.kind}
       style={{ ...fill, visibility: visible ? 'visible' : 'hidden' }}
       aria-hidden={visible ? undefined : true}
       inert={!isCurrent}
+      onFocus={onFocus}
+      onKeyDown={onKeyDown}
+      {...landmark}
     >
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
     </div>
@@ -35,8 +75,10 @@ function RouteHost({
 
 /**
  * Draws the navigator's stack. Every route stays mounted while it is on the stack; pages under
- * the topmost page are hidden, and only the top route receives input. With a back button port,
- * each system back press goes to the controller's `handleBack`.
+ * the topmost page are hidden, and only the top route receives input. Focus follows the top
+ * route: into a route pushed on top, back to the control that had it when the route above is
+ * popped. Escape closes a drawer, sheet, dialog or menu on top as back does; with a back
+ * button port, each system back press goes to the controller's `handleBack`.
  */
 export function NavigatorView({
   controller,
@@ -55,6 +97,7 @@ export function NavigatorView({
   // A new screen is drawn in the background, yielding to the browser between components, while
   // the one before stays on show; a store's change would otherwise draw it in one long task.
   const routes = useDeferredValue(current);
+  const stack = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!backButton) return;
@@ -64,12 +107,30 @@ export function NavigatorView({
     });
   }, [backButton, controller]);
 
+  useEffect(() => {
+    const element = stack.current;
+    if (!element) return;
+    const doc = element.ownerDocument;
+    // On the document, so Escape also works while nothing in the stack has focus.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const target = event.target as Node | null;
+      if (target !== doc.body && !(target && element.contains(target))) return;
+      const top = controller.top;
+      if (!top || top.kind === 'page') return;
+      event.preventDefault();
+      controller.handleBack();
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    return () => doc.removeEventListener('keydown', onKeyDown);
+  }, [controller]);
+
   let topPage = routes.length - 1;
   while (topPage > 0 && routes[topPage].kind !== 'page') topPage--;
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div style={{ ...fill, overflow: 'hidden' }}>
+      <div ref={stack} style={{ ...fill, overflow: 'hidden' }}>
         {routes.map((route, index) => (
           <RouteHost
             key={route.id}

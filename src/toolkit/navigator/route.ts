@@ -28,6 +28,8 @@ export class Route<T = unknown> {
     readonly build: () => ReactNode,
     /** The arguments the route was pushed with. */
     readonly args?: unknown,
+    /** What assistive technology calls the route's content, for kinds that need a name. */
+    readonly label?: string,
   ) {
     this.popped = new Promise((resolve) => {
       this.settle = resolve;

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { lightColorScheme } from './color_scheme_defaults';
 import { themeFromColorScheme } from './color_scheme_rule';
+import { usePrefersMoreContrast } from './contrast_preference';
+import { highContrastTheme } from './high_contrast_theme';
 import type { ThemeData } from './theme_data';
 import { toMuiTheme } from './to_mui_theme';
 import type { TextDirection } from './to_mui_theme';
@@ -29,10 +31,16 @@ export interface AppThemeProviderProps {
 /**
  * Applies `theme` to its subtree: components of the library get the converted theme, and
  * {@link useAppTheme} returns `theme` itself. Providers nest; the innermost wins, as an
- * activity's theme does over the global one.
+ * activity's theme does over the global one. While the user asks for more contrast, the
+ * theme's {@link highContrastTheme} stands in for it.
  */
-export function AppThemeProvider({ theme, direction, children }: AppThemeProviderProps) {
+export function AppThemeProvider({
+  theme: configured,
+  direction,
+  children,
+}: AppThemeProviderProps) {
   const outer = useContext(AppThemeContext);
+  const theme = useThemeAsShown(configured);
   const resolved = direction ?? outer?.direction ?? 'ltr';
   const value = useMemo(() => ({ theme, direction: resolved }), [theme, resolved]);
   return (
@@ -40,6 +48,14 @@ export function AppThemeProvider({ theme, direction, children }: AppThemeProvide
       <ThemeProvider theme={toMuiTheme(theme, resolved)}>{children}</ThemeProvider>
     </AppThemeContext.Provider>
   );
+}
+
+/**
+ * `theme` as it is drawn now: its {@link highContrastTheme} while the user asks for more
+ * contrast, else itself. For colours read from a configured theme outside a provider.
+ */
+export function useThemeAsShown(theme: ThemeData): ThemeData {
+  return usePrefersMoreContrast() ? highContrastTheme(theme) : theme;
 }
 
 /** The nearest provider's theme; outside any provider, the default light theme. */

@@ -32,15 +32,16 @@ describe('WheelTimePicker', () => {
       ['Hours', 'Minutes', 'Seconds'].map((n) => wheel(n).getAttribute('aria-valuenow')),
     ).toEqual(['0', '0', '0']);
 
-    press('Hours', 'ArrowDown');
-    press('Minutes', 'PageDown');
-    press('Seconds', 'ArrowDown', 'ArrowDown', 'ArrowUp');
+    press('Hours', 'ArrowUp');
+    press('Minutes', 'PageUp');
+    press('Seconds', 'ArrowUp', 'ArrowUp', 'ArrowDown');
 
     expect(reported).toEqual([3600 * s, 3900 * s, 3901 * s, 3902 * s, 3901 * s]);
   });
 
   it.each([
-    ['Up at the top', 'Seconds', ['ArrowUp'], '0', []],
+    ['Down at the start', 'Seconds', ['ArrowDown'], '0', []],
+    ['Page Down at the start', 'Minutes', ['PageDown'], '0', []],
     ['End on minutes', 'Minutes', ['End'], '59', [59 * 60 * s]],
     ['End on hours', 'Hours', ['End'], '23', [23 * 3600 * s]],
     ['Home after End', 'Seconds', ['End', 'Home'], '0', [59 * s, 0]],
@@ -49,6 +50,15 @@ describe('WheelTimePicker', () => {
     render(<Picker reported={reported} />);
     press(name, ...keys);
     expect([wheel(name).getAttribute('aria-valuenow'), reported]).toEqual([shown, expected]);
+  });
+
+  it('reads each value with its unit, singular for one', () => {
+    render(<Picker reported={[]} />);
+    press('Seconds', 'ArrowUp');
+    press('Minutes', 'ArrowUp', 'ArrowUp');
+    expect(
+      ['Hours', 'Minutes', 'Seconds'].map((n) => wheel(n).getAttribute('aria-valuetext')),
+    ).toEqual(['0 hours', '2 minutes', '1 second']);
   });
 
   it('takes the row a scroll comes to rest on', () => {

@@ -21,17 +21,24 @@ export function splitDuration(ms: number): { hours: number; minutes: number; sec
 
 interface WheelProps {
   readonly label: string;
+  /** What one of the wheel's units is called ("second"); the value reads "1 second", "5 seconds". */
+  readonly unit: string;
   readonly count: number;
   readonly value: number;
   readonly onChange: (value: number) => void;
 }
 
+/** A wheel's value as it is read out: "1 second", "0 seconds", "5 seconds". */
+export function wheelValueText(value: number, unit: string): string {
+  return `${value} ${value === 1 ? unit : `${unit}s`}`;
+}
+
 /**
  * One column: a list that scrolls and snaps to whole rows, the middle row being the value.
- * For the keyboard it is a spin button: arrows step by one, Page keys by five, Home and End
- * go to the ends.
+ * For the keyboard it is a spin button: Up and Page Up increase (by one and by five), Down and
+ * Page Down decrease, Home and End go to the ends.
  */
-function Wheel({ label, count, value, onChange }: WheelProps) {
+function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const clamp = (n: number) => Math.min(count - 1, Math.max(0, n));
 
@@ -53,10 +60,10 @@ function Wheel({ label, count, value, onChange }: WheelProps) {
 
   const onKeyDown = (event: KeyboardEvent) => {
     const steps: Record<string, number> = {
-      ArrowUp: -1,
-      ArrowDown: 1,
-      PageUp: -5,
-      PageDown: 5,
+      ArrowUp: 1,
+      ArrowDown: -1,
+      PageUp: 5,
+      PageDown: -5,
       Home: -count,
       End: count,
     };
@@ -90,7 +97,7 @@ function Wheel({ label, count, value, onChange }: WheelProps) {
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${label.toLowerCase()}`}
+        aria-valuetext={wheelValueText(value, unit)}
         tabIndex={0}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
@@ -144,9 +151,27 @@ export function WheelTimePicker({ value, onChange }: WheelTimePickerProps) {
     onChange(h * msPerHour + m * msPerMinute + s * msPerSecond);
   return (
     <div role="group" aria-label="Time" style={{ display: 'flex', gap: 8, width: '100%' }}>
-      <Wheel label="Hours" count={24} value={hours} onChange={(h) => set(h, minutes, seconds)} />
-      <Wheel label="Minutes" count={60} value={minutes} onChange={(m) => set(hours, m, seconds)} />
-      <Wheel label="Seconds" count={60} value={seconds} onChange={(s) => set(hours, minutes, s)} />
+      <Wheel
+        label="Hours"
+        unit="hour"
+        count={24}
+        value={hours}
+        onChange={(h) => set(h, minutes, seconds)}
+      />
+      <Wheel
+        label="Minutes"
+        unit="minute"
+        count={60}
+        value={minutes}
+        onChange={(m) => set(hours, m, seconds)}
+      />
+      <Wheel
+        label="Seconds"
+        unit="second"
+        count={60}
+        value={seconds}
+        onChange={(s) => set(hours, minutes, s)}
+      />
     </div>
   );
 }

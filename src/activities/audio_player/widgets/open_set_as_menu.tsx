@@ -19,9 +19,14 @@ export function openSetAsMenu(
 ): void {
   const box = button?.getBoundingClientRect();
   const anchor = { top: box?.top ?? 0, left: box?.left ?? 0, right: box?.right ?? 0 };
-  void navigator.show('popup', () => (
-    <AppThemeProvider theme={look.theme} direction={look.direction}>
-      <SetAsMenu anchor={anchor} flags={flags} run={run} />
-    </AppThemeProvider>
-  ));
+  void navigator.show(
+    'popup',
+    () => (
+      <AppThemeProvider theme={look.theme} direction={look.direction}>
+        <SetAsMenu anchor={anchor} flags={flags} run={run} />
+      </AppThemeProvider>
+    ),
+    undefined,
+    'Set as',
+  );
 }
