@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type RefObject,
 } from 'react';
@@ -27,13 +28,26 @@ export interface SeekBarProps {
 const caughtUpWithin = 2_000;
 
 /**
- * The slider's own transitions of the thumb's `left` and the track's `width` would animate every
- * position tick, and keep style, layout and paint busy for most frames while playing; the thumb
- * keeps only its focus and hover halo's.
+ * Playback moves the thumb and the track's end with a transform and a clip from the custom
+ * properties below, set in whole pixels: a change then needs no layout, only a paint of the bar.
+ * The slider's own `left` and `width` stand still, and its transitions of them (which would run
+ * on every tick and keep style, layout and paint busy for most frames) are off; the thumb keeps
+ * its focus and hover halo's. Until the bar's width is known the slider places them itself.
  */
-const unanimated = {
+const movedByProperties = {
   '& .MuiSlider-track': { transition: 'none' },
   '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '&[data-measured] .MuiSlider-track': {
+    left: '0 !important',
+    right: 'auto !important',
+    width: '100% !important',
+    clipPath: 'var(--seek-track-clip)',
+  },
+  '&[data-measured] .MuiSlider-thumb': {
+    left: '0 !important',
+    right: 'auto !important',
+    transform: 'translate(calc(var(--seek-thumb-x) - 50%), -50%)',
+  },
 } as const;
 
 /** The slider's width in pixels, followed as it changes; zero until it is laid out. */
@@ -50,13 +64,9 @@ function useWidth() {
   return [ref, width] as const;
 }
 
-/**
- * `value` moved to the nearest whole pixel of a `width`-pixel bar over `max` ms, so playback moves
- * the thumb only when it would move on screen; unchanged while the width is not known.
- */
-export function onWholePixel(value: number, max: number, width: number): number {
-  if (width <= 0 || max <= 0) return value;
-  return Math.min(max, Math.round((Math.round((value * width) / max) * max) / width));
+/** The whole pixel of a `width`-pixel bar over `max` ms at which `value` stands. */
+export function pixelOf(value: number, max: number, width: number): number {
+  return max <= 0 ? 0 : Math.round((Math.min(value, max) * width) / max);
 }
 
 /**
@@ -106,18 +116,33 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     setDragValue(undefined);
   }, []);
 
-  // Playback moves the thumb by whole pixels; a drag or a key's target shows where it is.
-  const shown = max === 0 ? 0 : (dragValue ?? keyTarget) ? value : onWholePixel(value, max, width);
-  // Read in whole seconds, so it changes once a second while playing.
+  // The slider itself (its value, read aloud) changes once a second while playing; a drag or a
+  // key's target shows at once.
+  const sliderValue =
+    max === 0 ? 0 : (dragValue ?? keyTarget) ? value : Math.trunc(value / 1000) * 1000;
   const valueText = `${spokenDuration(value)} of ${spokenDuration(max)}`;
+  const at = pixelOf(value, max, width);
 
   return (
-    <div style={{ position: 'relative', paddingBottom: 16 }}>
+    <div
+      style={
+        {
+          position: 'relative',
+          paddingBottom: 16,
+          // The thumb's centre from the bar's left edge, and the clip that ends the track there.
+          '--seek-thumb-x': `${rtl ? width - at : at}px`,
+          '--seek-track-clip': rtl
+            ? `inset(0 0 0 ${width - at}px)`
+            : `inset(0 ${width - at}px 0 0)`,
+        } as CSSProperties
+      }
+    >
       <SeekSlider
         barRef={barRef}
         max={max}
-        value={shown}
+        value={Math.min(sliderValue, max)}
         valueText={valueText}
+        measured={width > 0}
         onDrag={setDragValue}
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
@@ -137,6 +162,8 @@ interface SeekSliderProps {
   readonly max: number;
   readonly value: number;
   readonly valueText: string;
+  /** Whether the bar's width is known, so the thumb and track follow the bar's custom properties. */
+  readonly measured: boolean;
   readonly onDrag: (value: number) => void;
   readonly onRelease: (value: number) => void;
   readonly onKeyDownCapture: (event: KeyboardEvent) => void;
@@ -147,6 +174,7 @@ const SeekSlider = memo(function SeekSlider({
   max,
   value,
   valueText,
+  measured,
   onDrag,
   onRelease,
   onKeyDownCapture,
@@ -163,7 +191,8 @@ const SeekSlider = memo(function SeekSlider({
       onChangeCommitted={(_, next) => onRelease(next as number)}
       onKeyDownCapture={onKeyDownCapture}
       getAriaValueText={() => valueText}
-      sx={unanimated}
+      sx={movedByProperties}
+      data-measured={measured || undefined}
       style={{ display: 'block', boxSizing: 'border-box' }}
     />
   );
