@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type RefObject,
 } from 'react';
@@ -28,26 +27,21 @@ export interface SeekBarProps {
 const caughtUpWithin = 2_000;
 
 /**
- * Playback moves the thumb and the track's end with a transform and a clip from the custom
- * properties below, set in whole pixels: a change then needs no layout, only a paint of the bar.
+ * Playback moves the thumb and the track's end with a transform and a clip set on them in whole
+ * pixels (see `placeOnBar`): a change then needs no layout, only a paint of the bar.
  * The slider's own `left` and `width` stand still, and its transitions of them (which would run
  * on every tick and keep style, layout and paint busy for most frames) are off; the thumb keeps
  * its focus and hover halo's. Until the bar's width is known the slider places them itself.
  */
-const movedByProperties = {
+const placedOnBar = {
   '& .MuiSlider-track': { transition: 'none' },
   '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
   '&[data-measured] .MuiSlider-track': {
     left: '0 !important',
     right: 'auto !important',
     width: '100% !important',
-    clipPath: 'var(--seek-track-clip)',
   },
-  '&[data-measured] .MuiSlider-thumb': {
-    left: '0 !important',
-    right: 'auto !important',
-    transform: 'translate(calc(var(--seek-thumb-x) - 50%), -50%)',
-  },
+  '&[data-measured] .MuiSlider-thumb': { left: '0 !important', right: 'auto !important' },
 } as const;
 
 /** The slider's width in pixels, followed as it changes; zero until it is laid out. */
@@ -62,6 +56,20 @@ function useWidth() {
     return () => observer.disconnect();
   }, []);
   return [ref, width] as const;
+}
+
+/**
+ * Puts the thumb's centre `at` px from the start of the `width`-pixel bar `root` (its right edge
+ * in right-to-left layouts) and ends the track there, on those two elements alone.
+ */
+function placeOnBar(root: HTMLElement | null, width: number, at: number, rtl: boolean): void {
+  if (!root || width <= 0) return;
+  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
+  // `translate` comes before the slider's own centring transform, which it keeps.
+  if (thumb) thumb.style.translate = `${rtl ? width - at : at}px 0`;
+  if (track)
+    track.style.clipPath = rtl ? `inset(0 0 0 ${width - at}px)` : `inset(0 ${width - at}px 0 0)`;
 }
 
 /** The whole pixel of a `width`-pixel bar over `max` ms at which `value` stands. */
@@ -122,21 +130,10 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     max === 0 ? 0 : (dragValue ?? keyTarget) ? value : Math.trunc(value / 1000) * 1000;
   const valueText = `${spokenDuration(value)} of ${spokenDuration(max)}`;
   const at = pixelOf(value, max, width);
+  useLayoutEffect(() => placeOnBar(barRef.current, width, at, rtl), [barRef, width, at, rtl]);
 
   return (
-    <div
-      style={
-        {
-          position: 'relative',
-          paddingBottom: 16,
-          // The thumb's centre from the bar's left edge, and the clip that ends the track there.
-          '--seek-thumb-x': `${rtl ? width - at : at}px`,
-          '--seek-track-clip': rtl
-            ? `inset(0 0 0 ${width - at}px)`
-            : `inset(0 ${width - at}px 0 0)`,
-        } as CSSProperties
-      }
-    >
+    <div style={{ position: 'relative', paddingBottom: 16 }}>
       <SeekSlider
         barRef={barRef}
         max={max}
@@ -191,7 +188,7 @@ const SeekSlider = memo(function SeekSlider({
       onChangeCommitted={(_, next) => onRelease(next as number)}
       onKeyDownCapture={onKeyDownCapture}
       getAriaValueText={() => valueText}
-      sx={movedByProperties}
+      sx={placedOnBar}
       data-measured={measured || undefined}
       style={{ display: 'block', boxSizing: 'border-box' }}
     />
