@@ -84,7 +84,6 @@ export function pixelOf(value: number, max: number, width: number): number {
  * seek 5 s, Page keys 30 s, Home and End to the ends; the value reads "0:13 of 0:30".
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
-  const theme = useAppTheme();
   const rtl = useTextDirection() === 'rtl';
   // The thumb's place while a drag is in progress; none otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
@@ -103,10 +102,6 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
   useLayoutEffect(() => {
     latest.current = { onChangeEnd, value, max, rtl };
   });
-  const label = {
-    ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
-    position: 'absolute',
-  } as const;
 
   const onKeyDownCapture = useCallback((event: KeyboardEvent) => {
     const { onChangeEnd, value, max, rtl } = latest.current;
@@ -144,12 +139,8 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
       />
-      <span data-testid="seek-position" style={{ ...label, left: 16, bottom: 0 }}>
-        {formatDuration(position)}
-      </span>
-      <span data-testid="seek-remaining" style={{ ...label, right: 16, bottom: 0 }}>
-        {formatDuration(duration - position)}
-      </span>
+      <TimeLabel testId="seek-position" side="left" text={formatDuration(position)} />
+      <TimeLabel testId="seek-remaining" side="right" text={formatDuration(duration - position)} />
     </div>
   );
 }
@@ -192,5 +183,29 @@ const SeekSlider = memo(function SeekSlider({
       data-measured={measured || undefined}
       style={{ display: 'block', boxSizing: 'border-box' }}
     />
+  );
+});
+
+/** A time at the bottom of the bar, inset 16 from `side`; redrawn only when its text changes. */
+const TimeLabel = memo(function TimeLabel({
+  testId,
+  side,
+  text,
+}: {
+  readonly testId: string;
+  readonly side: 'left' | 'right';
+  readonly text: string;
+}) {
+  const theme = useAppTheme();
+  const style = {
+    ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
+    position: 'absolute',
+    [side]: 16,
+    bottom: 0,
+  } as const;
+  return (
+    <span data-testid={testId} style={style}>
+      {text}
+    </span>
   );
 });
