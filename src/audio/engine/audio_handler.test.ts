@@ -398,6 +398,37 @@ describe('playback errors', () => {
     expect(errors[1]).not.toBe(errors[0]);
   });
 
+  it.each([
+    // [case, failure of the track asked for, calls after the failure, queue entries left]
+    ['offline, Next keeps the track', 'next', 2, ['pause()', 'seek(7000, 4)'], 6],
+    ['offline, Previous keeps the track', 'previous', 2, ['pause()', 'seek(7000, 4)'], 6],
+    ['a broken track, Next drops it', 'next', 4, ['removeAt(5)', 'pause()', 'seek(7000, 4)'], 5],
+    [
+      'a broken track, Previous drops it',
+      'previous',
+      4,
+      ['removeAt(3)', 'pause()', 'seek(7000, 3)'],
+      5,
+    ],
+  ] as const)(
+    'a failed skip goes back to the track and position it left: %s',
+    async (_case, skip, code, calls, left) => {
+      const { handler, player, queue, errors } = await startHandler({ size: 6, initialIndex: 4 });
+      await handler.play();
+      player.advance(7_000);
+      await (skip === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+      player.emitError(new PlayerException(code, 'Cannot load', player.currentIndex));
+      const before = player.calls.length;
+
+      await handler.customAction('handleError', { error: errors[0] });
+
+      expect(player.calls.slice(before)).toEqual(calls);
+      expect(handler.queue).toHaveLength(left);
+      expect(handler.mediaItem?.id).toBe(queue[4].id);
+      expect(handler.playbackState.queueIndex).toBe(handler.queue.indexOf(handler.mediaItem!));
+    },
+  );
+
   it('recovers once for a record that is forwarded again', async () => {
     const { handler, player, errors } = await startHandler();
     player.emitError();

@@ -10,6 +10,7 @@ import {
   type SequenceState,
 } from '../../platform/audio_player/audio_player_port';
 import {
+  currentAfterRemoval,
   nextIndex,
   playlistIndexOfEntry,
   previousIndex,
@@ -42,6 +43,17 @@ const loopModeOfRepeat: Record<RepeatMode, LoopMode> = {
  * Whether a value forwarded to "handleError" is a failure of playback itself (of the player, the
  * platform or the network), the only kinds the recovery is meant for.
  */
+/** Whether a playback failure is the network's (the item itself may be sound). */
+function isNetworkFailure(value: unknown): boolean {
+  return (
+    (value instanceof PlayerException && value.code === MEDIA_ERR_NETWORK) ||
+    (value instanceof Error && value.name === 'NetworkError')
+  );
+}
+
+/** `MediaError.MEDIA_ERR_NETWORK`, the code of a player failure the network caused. */
+const MEDIA_ERR_NETWORK = 2;
+
 function isPlaybackFailure(value: unknown): boolean {
   return (
     value instanceof PlayerException ||
@@ -83,6 +95,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
   /** The failure behind the last "Track Error" record, until "handleError" brings it back. */
   private pendingFailure: { readonly record: ErrorState; readonly failure: unknown } | undefined;
+
+  /** Where the latest skip left from (player index and position) and where it went. */
+  private skipOrigin:
+    { readonly index: number; readonly position: number; readonly target: number } | undefined;
 
   /** Settles once the start-up sequence has run; it never rejects. */
   readonly started: Promise<void>;
@@ -259,13 +275,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   override async skipToNext(): Promise<void> {
     if (!this.player.hasNext) return;
     const next = nextIndex(this.playbackPosition());
-    if (next !== undefined) await this.player.seek(0, next);
+    if (next !== undefined) await this.skipTo(next);
   }
 
   override async skipToPrevious(): Promise<void> {
     if (!this.player.hasPrevious) return;
     const previous = previousIndex(this.playbackPosition());
-    if (previous !== undefined) await this.player.seek(0, previous);
+    if (previous !== undefined) await this.skipTo(previous);
   }
 
   /** Jumps to the start of queue entry `index`; an index outside the queue does nothing. */
@@ -324,9 +340,22 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.publishIdle();
   }
 
+  /** Seeks to the start of child `index`, remembering where from. */
+  private async skipTo(index: number): Promise<void> {
+    const from = this.player.currentIndex;
+    this.skipOrigin =
+      from === undefined || from === index
+        ? undefined
+        : { index: from, position: this.player.position, target: index };
+    await this.player.seek(0, index);
+  }
+
   /**
    * Recovery from a playback failure: the item the player is at is dropped from the playlist and
-   * the queue, playback pauses on the first entry, and the next error is reported again.
+   * the queue, playback pauses on the first entry, and the next error is reported again. When
+   * the failure is of the item a skip went to, playback pauses instead on the item and at the
+   * position the skip left, and a network failure (offline, say) keeps the item asked for: it
+   * loads once the network is back, and a failed skip never loses the listener's place.
    *
    * The player screen forwards the error records this handler publishes; the record of the last
    * "Track Error" stands for the failure behind it, once. Failures of the player, the platform
@@ -344,14 +373,25 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!isPlaybackFailure(failure)) return;
 
     const index = this.player.currentIndex;
-    if (index !== undefined && index >= 0 && index < this.playlistSource.children.length) {
+    const origin = this.skipOrigin;
+    this.skipOrigin = undefined;
+    // The skip failed when its item failed before playing any of it.
+    const skipFailed =
+      origin !== undefined && origin.target === index && this.player.position === 0;
+    let back = skipFailed ? origin.index : undefined;
+    const keep = skipFailed && isNetworkFailure(failure);
+    if (!keep && index !== undefined && index >= 0 && index < this.playlistSource.children.length) {
       // The queue as it was: the player may already have republished it without the child.
       const before = this.queue;
       await this.playlistSource.removeAt(index);
       this.queue$$.next(before.filter((_, i) => i !== index));
+      if (back !== undefined) {
+        back = currentAfterRemoval(back, index, this.playlistSource.children.length).index;
+      }
     }
     await this.pause();
-    await this.skipToQueueItem(0);
+    if (origin && back !== undefined) await this.player.seek(origin.position, back);
+    else await this.skipToQueueItem(0);
     this.reportNextError = true;
   }
 

@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 /** A factory over the real element and the served assets, and the elements it made. */
-function countingFactory(random = new RandomScripted()) {
+function countingFactory(random = new RandomScripted(), isOnline = () => true) {
   const elements: HTMLAudioElement[] = [];
   const factory = new AudioPlayerBrowserFactory(
     new AssetsBrowser('/'),
@@ -35,6 +35,7 @@ function countingFactory(random = new RandomScripted()) {
       elements.push(element);
       return element;
     },
+    isOnline,
   );
   return { factory, elements };
 }
@@ -195,6 +196,15 @@ describe('AudioPlayerBrowser in Chromium', () => {
       expect(errors).toHaveLength(1);
     },
   );
+
+  it('reports a failure while the device is offline as a network failure (code 2)', async () => {
+    const { factory } = countingFactory(new RandomScripted(), () => false);
+    const player = factory.create();
+    disposals.push(() => player.dispose());
+    const playlist = factory.concatenating([{ uri: MISSING, tag: 'missing' }]);
+
+    await expect(player.setAudioSource(playlist)).rejects.toMatchObject({ code: 2, index: 0 });
+  });
 
   it('stop releases the element and play loads the item again where it stopped', async () => {
     const { player, playlist, element } = makePlayer();

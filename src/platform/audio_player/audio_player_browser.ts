@@ -75,6 +75,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
    * @param createElement - makes the one audio element, on first use.
    * @param takePrepared - an element already fetching the given URL, to use instead of a new one
    *   for the first item this player loads.
+   * @param isOnline - whether the device is online; a failure while offline is the network's.
    */
   constructor(
     private readonly resolveUrl: (uri: string) => string | Promise<string>,
@@ -83,6 +84,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     random: RandomPort = platform().random,
     createElement: () => HTMLAudioElement = () => new Audio(),
     private readonly takePrepared: (url: string) => HTMLAudioElement | undefined = () => undefined,
+    private readonly isOnline: () => boolean = () => globalThis.navigator?.onLine ?? true,
   ) {
     super();
     this.order = new PlayOrder((count, first) =>
@@ -385,7 +387,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
         }
         break;
       case 'error':
-        this.fail(exceptionOf(element.error, this.currentIndex));
+        this.fail(exceptionOf(element.error, this.currentIndex, this.isOnline()));
         break;
     }
   }

@@ -30,6 +30,7 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
   /**
    * @param resolveFile - URLs for "file:///" addresses; by default they cannot be played.
    * @param createElement - makes each player's audio element.
+   * @param isOnline - whether the device is online; by default `navigator.onLine`.
    */
   constructor(
     private readonly assets: AssetsPort = platform().assets,
@@ -38,6 +39,7 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
     private readonly clock: ClockPort = platform().clock,
     private readonly random: RandomPort = platform().random,
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+    private readonly isOnline: () => boolean = () => globalThis.navigator?.onLine ?? true,
   ) {
     this.prepared = new PreparedAudio(createElement);
   }
@@ -50,6 +52,7 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
       this.random,
       this.createElement,
       (url) => this.prepared.take(url),
+      this.isOnline,
     );
   }
 

@@ -38,9 +38,17 @@ export class LoadSuperseded extends Error {
   }
 }
 
-/** The failure an element's `MediaError` stands for, at the child `index`. */
-export function exceptionOf(error: MediaError | null, index: number | undefined): PlayerException {
-  const code = error?.code ?? 0;
+/**
+ * The failure an element's `MediaError` stands for, at the child `index`. While the device is
+ * offline any failure is the network's (2): engines report a fetch that could not start as an
+ * unsupported source, and the item may well play once the network is back.
+ */
+export function exceptionOf(
+  error: MediaError | null,
+  index: number | undefined,
+  online = true,
+): PlayerException {
+  const code = online ? (error?.code ?? 0) : 2;
   const detail = error?.message ? `: ${error.message}` : '';
   switch (code) {
     case 1:

@@ -12,7 +12,13 @@ import {
   track,
 } from './testing/media_session_fakes';
 
-function setUp(options: { files?: FilesPort; now?: number } = {}) {
+function setUp(
+  options: {
+    files?: FilesPort;
+    now?: number;
+    later?: (release: () => void, ms: number) => void;
+  } = {},
+) {
   const session = new FakeSession();
   const files = options.files ?? new FilesMemory();
   const { urls, log: urlLog, blobs } = recordingUrls();
@@ -23,6 +29,7 @@ function setUp(options: { files?: FilesPort; now?: number } = {}) {
     objectUrls: urls,
     now: () => options.now ?? 0,
     log: (line) => lines.push(line),
+    later: options.later ?? ((release) => release()),
   });
   return { session, files, adapter, urlLog, blobs, lines };
 }
@@ -110,6 +117,28 @@ describe('MediaSessionBrowser', () => {
       expect(session.metadata).toMatchObject({ artwork: [{ src: 'blob:test/2' }] });
     });
 
+    it('keeps the blob URL of replaced artwork alive a while: the session may still fetch it', async () => {
+      const released: { release: () => void; ms: number }[] = [];
+      const { session, adapter, files, urlLog } = setUp({
+        later: (release, ms) => released.push({ release, ms }),
+      });
+      await files.writeBytes('/tmp/music.png', new Uint8Array([1]));
+      const handler = await adapter.register(() => new FakeHandler(), config);
+      handler.playing();
+
+      for (const title of ['A', 'B']) {
+        handler.mediaItem$.next(track({ id: title, title, artUri: 'file:///tmp/music.png' }));
+        await settle();
+      }
+      const whileFetching = [...urlLog];
+      for (const { release } of released) release();
+
+      expect(whileFetching).toEqual(['create blob:test/1', 'create blob:test/2']);
+      expect(released.map(({ ms }) => ms)).toEqual([10_000]);
+      expect(urlLog.at(-1)).toBe('revoke blob:test/1');
+      expect(session.metadata).toMatchObject({ title: 'B', artwork: [{ src: 'blob:test/2' }] });
+    });
+
     it('revokes the blob URL of artwork read for an item replaced meanwhile', async () => {
       const memory = new FilesMemory();
       await memory.writeBytes('/tmp/slow.png', new Uint8Array([1]));
@@ -122,6 +151,7 @@ describe('MediaSessionBrowser', () => {
       handler.mediaItem$.next(
         track({ id: 'asset:///a.mp3', title: 'A', artUri: 'file:///tmp/slow.png' }),
       );
+      await settle();
       handler.mediaItem$.next(
         track({ id: 'asset:///b.mp3', title: 'B', artUri: 'file:///tmp/fast.png' }),
       );

@@ -36,7 +36,16 @@ export interface MediaSessionBrowserOptions {
   readonly now?: () => number;
   /** Writes one line to the console log; by default `console.log`. */
   readonly log?: (line: string) => void;
+  /** Runs `release` after `ms`; by default `setTimeout`. */
+  readonly later?: (release: () => void, ms: number) => void;
 }
+
+/**
+ * How long a `blob:` URL of artwork lives on after other artwork replaced it. The session
+ * fetches artwork in its own time, and a URL revoked before it did fails the fetch
+ * (net::ERR_FILE_NOT_FOUND); a burst of taps replaces artwork faster than that.
+ */
+const REPLACED_ARTWORK_LIFE_MS = 10_000;
 
 /** Artwork as the card takes it; `owned` is a `blob:` URL this adapter must revoke. */
 interface Artwork {
@@ -50,7 +59,7 @@ interface Artwork {
  * shows and when is {@link MediaSessionPresenter}'s; here:
  *
  * - Artwork given as a "file:///" URI is read through the files port and shown through a `blob:`
- *   URL, revoked once other artwork replaces it; http(s), `data:` and `blob:` URIs are shown as
+ *   URL, revoked a while after other artwork replaces it (the session may still be fetching it); http(s), `data:` and `blob:` URIs are shown as
  *   they are, any other artwork is left out.
  * - The position state is cleared while the current item's duration is unknown; removing the
  *   card clears the metadata and sets the playback state "none".
@@ -96,8 +105,9 @@ export class MediaSessionBrowser implements MediaSessionPort {
 class MediaSessionApiSink implements MediaSessionSink<Artwork> {
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly urls: ObjectUrls;
+  private readonly later: (release: () => void, ms: number) => void;
   private routed = false;
-  /** The `blob:` URL of the artwork shown, revoked once other artwork replaces it. */
+  /** The `blob:` URL of the artwork shown, revoked a while after other artwork replaces it. */
   private artworkUrl?: string;
 
   constructor(
@@ -108,6 +118,7 @@ class MediaSessionApiSink implements MediaSessionSink<Artwork> {
   ) {
     this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
     this.urls = options.objectUrls ?? pageObjectUrls;
+    this.later = options.later ?? ((release, ms) => void globalThis.setTimeout(release, ms));
   }
 
   async routeActions(
@@ -170,14 +181,15 @@ class MediaSessionApiSink implements MediaSessionSink<Artwork> {
     this.attempt('setPositionState', () => this.session.setPositionState?.());
   }
 
-  /** Shows `metadata` and releases the `blob:` URL of the artwork it replaces. */
+  /** Shows `metadata`; the `blob:` URL of the artwork it replaces is revoked a while later. */
   private replaceMetadata(metadata: MediaMetadata | null, artworkUrl: string | undefined): void {
     this.attempt('metadata', () => {
       this.session.metadata = metadata;
     });
     const previous = this.artworkUrl;
     this.artworkUrl = artworkUrl;
-    if (previous !== undefined && previous !== artworkUrl) this.urls.revokeObjectURL(previous);
+    if (previous === undefined || previous === artworkUrl) return;
+    this.later(() => this.urls.revokeObjectURL(previous), REPLACED_ARTWORK_LIFE_MS);
   }
 
   /** Calls into the page's API, which may refuse; a refusal is logged and gives undefined. */

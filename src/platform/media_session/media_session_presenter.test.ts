@@ -165,6 +165,41 @@ describe.each([
     expect(rig.title()).toBe('B');
   });
 
+  it('in a burst of items reads no artwork file that a later step is rewriting', async () => {
+    // The cover steps rewrite the default artwork for every item; a read that a rewrite
+    // overtakes fails, as it does in the Origin Private File System.
+    const memory = new FilesMemory();
+    const versions = new Map<string, number>();
+    const files: FilesPort = {
+      fileUri: (path) => memory.fileUri(path),
+      temporaryDirectory: () => memory.temporaryDirectory(),
+      writeBytes: (path, bytes) => {
+        versions.set(path, (versions.get(path) ?? 0) + 1);
+        return memory.writeBytes(path, bytes);
+      },
+      readBytes: async (path) => {
+        const version = versions.get(path);
+        await settle();
+        if (versions.get(path) !== version) throw new Error(`${path} was replaced while read`);
+        return memory.readBytes(path);
+      },
+    };
+    const rig = makeRig({ files });
+    const handler = await rig.adapter.register(() => new FakeHandler(), sessionConfig);
+    handler.playing();
+
+    for (const title of ['A', 'B', 'C']) {
+      await files.writeBytes('/tmp/music.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+      handler.mediaItem$.next(track({ id: title, title }));
+      handler.mediaItem$.next(track({ id: title, title, artUri: 'file:///tmp/music.png' }));
+    }
+    await settle();
+    await settle();
+
+    expect(rig.lines).toEqual([]);
+    expect(rig.title()).toBe('C');
+  });
+
   it('removes the notification when the handler publishes idle after a stop, and shows it again on play', async () => {
     const rig = makeRig();
     const handler = await rig.adapter.register(() => new FakeHandler(), sessionConfig);

@@ -210,7 +210,11 @@ export class MediaSessionPresenter<A> {
       this.sink.showMetadata(undefined, undefined);
       return;
     }
-    const artwork = await this.artworkOf(item.artUri);
+    // Items come in bursts (a skip, then its artwork): only the one still current after them
+    // has its artwork read, so no step reads a file that a later step is already rewriting.
+    await Promise.resolve();
+    if (generation !== this.generation) return;
+    const artwork = await this.artworkOf(item.artUri, generation);
     if (generation !== this.generation) {
       if (artwork !== undefined) this.sink.discardArtwork(artwork);
       return;
@@ -218,12 +222,14 @@ export class MediaSessionPresenter<A> {
     this.sink.showMetadata(item, artwork);
   }
 
-  private async artworkOf(uri: string | undefined): Promise<A | undefined> {
+  private async artworkOf(uri: string | undefined, generation: number): Promise<A | undefined> {
     if (!uri) return undefined;
     try {
       return await this.sink.artworkOf(uri);
     } catch (error) {
-      this.report('artwork', error);
+      // A read for an item replaced meanwhile may fail as its file is rewritten for the next
+      // one; nothing would have shown it.
+      if (generation === this.generation) this.report('artwork', error);
       return undefined;
     }
   }

@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit, type ActivePlayerCubitDeps } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
+import { AssetsScripted } from '../../../platform/assets/assets_scripted';
+import { FilesMemory } from '../../../platform/files/files_memory';
+import { CoverImageRepository } from '../cover_image_repository';
+import type { MediaItem } from '../media_item';
 import { createActivePlayerRig, sampleTracks } from './active_player_test_rig';
 
 /** The engine's holder without track loading, which the audio player activity adds. */
 class PlayerUnderTest extends ActivePlayerCubit {
   async loadTracks(): Promise<void> {}
+
+  /** The activity's own tracks, as loading them would show them. */
+  showTracks(tracks: readonly MediaItem[]): void {
+    this.emit(this.state.copyWith({ inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] }));
+  }
 }
 
 const A = '/audioplayer_1111111111_aaaaaaaaaa';
@@ -17,8 +26,11 @@ const TRACK_MS = 30_000;
 /** Lets every pending promise and stream callback run. */
 const settle = () => vi.runAllTimersAsync();
 
-function setUp(durations: readonly number[] = [TRACK_MS, TRACK_MS, TRACK_MS]) {
-  const rig = createActivePlayerRig({ durations });
+function setUp(
+  durations: readonly number[] = [TRACK_MS, TRACK_MS, TRACK_MS],
+  options: { setSourceThrows?: unknown } = {},
+) {
+  const rig = createActivePlayerRig({ durations, ...options });
   const holders: ActivePlayerCubit[] = [];
   const open = (route: string, deps: ActivePlayerCubitDeps = rig.deps) => {
     const holder = new PlayerUnderTest(route, rig.globalPlayer, deps);
@@ -179,6 +191,71 @@ describe('starting a playlist', () => {
     expect(globalPlayer.state.activeRoute).toBe(A);
     expect(console.debugLines).toEqual(['Error: no media service']);
     expect(factory.players).toEqual([]);
+  });
+});
+
+describe('the player state the screen is drawn from', () => {
+  it('play tells the handler the duration of the current track', async () => {
+    const { playing } = setUp();
+    const holder = await playing(A);
+    holder.pausePlayer();
+    await settle();
+    const actions = vi.spyOn(holder.handler!, 'customAction');
+
+    holder.play();
+
+    expect(actions.mock.calls).toEqual([['updateTrackDuration', { duration: TRACK_MS }]]);
+  });
+
+  it('attaching to a playing handler starts the cover steps for the new holder', async () => {
+    const { playing, open, deps } = setUp();
+    const first = await playing(A);
+    first.close();
+    const covers = vi.spyOn(deps.coverRepository!, 'coverSubscription');
+
+    const reopened = open(A);
+    await settle();
+
+    expect(covers.mock.calls.map(([host]) => host)).toEqual([reopened]);
+  });
+
+  it('shows the bytes of the cover the pipeline found', async () => {
+    const cover = new Uint8Array([0xff, 0xd8, 0xff, 7]);
+    const { open, deps } = setUp();
+    const tracks = new AssetsScripted({
+      'assets/music-icon.png': new Uint8Array([0x89, 0x50]),
+      [queueA[0].id.replace('asset:///', '')]: new Uint8Array([0x49, 0x44, 0x33]),
+    });
+    const holder = open(A, {
+      ...deps,
+      coverRepository: new CoverImageRepository(tracks, new FilesMemory(), {
+        run: async <I, O>(_task: string, _input: I) => cover as O,
+      }),
+    });
+
+    await holder.startPlaylistAt(A, 0, queueA);
+    await settle();
+
+    expect(holder.state.activePlayerStatus).toBe('imageChanged');
+    expect(holder.state.coverImage).toEqual(cover);
+  });
+
+  it('shows a "Player Error" the handler published while it started', async () => {
+    const { open } = setUp(undefined, { setSourceThrows: new Error('no audio element') });
+    const holder = open(A);
+    const states = published(holder);
+
+    await holder.startPlaylistAt(A, 0, queueA);
+    await settle();
+
+    // The screen's message listener hears the error status; the cover steps follow it.
+    const shown = states.filter((state) => state.activePlayerStatus === 'error');
+    expect([...new Set(shown.map((state) => state.errorState))]).toEqual([
+      expect.objectContaining({
+        title: 'Player Error',
+        message: 'An error has occurred while trying to set Audios Source...',
+      }),
+    ]);
   });
 });
 
@@ -396,6 +473,33 @@ describe('following the handler', () => {
     expect(player().calls).toContain('removeAt(1)');
     expect(holder.state.currentIndex).toBe(0);
     expect(holder.state.activePlayerStatus).toBe('imageLoading');
+  });
+
+  it('after a failed track is dropped, Play after a stop plays the entry whose title is shown', async () => {
+    const tracks = sampleTracks('q', 4);
+    const { open, player } = setUp([TRACK_MS, TRACK_MS, TRACK_MS, TRACK_MS]);
+    const holder = open(A);
+    holder.showTracks(tracks);
+    await holder.startPlaylistAt(A, 0, holder.state.inactiveQueue);
+    await settle();
+
+    // Entry 1 fails and is dropped; the listener picks the new entry 1, stops from the
+    // notification and presses Play, which starts the inactive list at the selected entry.
+    player().emitError();
+    await settle();
+    await holder.skipToQueueItem(0);
+    await settle();
+    await holder.handler!.stop();
+    await settle();
+    const shown = holder.state.currentInactiveMediaItem;
+    await holder.startPlaylistAt(A, holder.state.inactivePlayerIndex, holder.state.inactiveQueue);
+    await settle();
+
+    expect(shown?.id).toBe(tracks[1].id);
+    expect(holder.handler?.mediaItem?.id).toBe(shown?.id);
+    expect(holder.state.currentMediaItem?.id).toBe(shown?.id);
+    expect(holder.state.inactiveQueue.map((item) => item.id)).not.toContain(tracks[0].id);
+    expect(holder.handler?.queue.map((item) => item.id)).not.toContain(tracks[0].id);
   });
 
   it('after close, handler events change nothing and raise nothing, and playback goes on', async () => {

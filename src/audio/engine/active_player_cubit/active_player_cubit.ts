@@ -19,6 +19,10 @@ import { playerStreamsOf, type PlayerStreams } from './handler_player_streams';
 /** How close to the end of the last track, in ms, the playlist counts as finished. */
 const END_OF_PLAYLIST_MARGIN_MS = 200;
 
+function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.id === b[i].id);
+}
+
 /** Registers a new audio handler for `queue`, starting at `initialIndex`. */
 export type RegisterHandler = (
   globalPlayer: GlobalAudioPlayerCubit,
@@ -340,6 +344,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     // The very object: the handler publishes its current item from the queue it publishes.
     const index = queue.indexOf(mediaItem);
     if (index < 0) return;
+    const { inactiveQueue } = this.state;
     this.emit(
       this.state.copyWith({
         currentMediaItem: mediaItem,
@@ -347,6 +352,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
         inactivePlayerIndex: index,
         currentInactiveMediaItem: mediaItem,
         queue,
+        // The selected index is one of the handler's queue, and Play starts the inactive queue
+        // there: the two must be the same list. So a track the handler dropped (it failed) is
+        // dropped here too, and cannot come back into play.
+        inactiveQueue: sameTracks(inactiveQueue, queue) ? inactiveQueue : queue,
         processingState: playbackState.processingState,
       }),
     );

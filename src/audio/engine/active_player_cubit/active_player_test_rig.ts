@@ -30,8 +30,10 @@ export function sampleTracks(name: string, count: number): MediaItem[] {
  * handler holder, a global player whose published routes are recorded, a console that keeps
  * the debug lines, and covers that never have a picture.
  */
-export function createActivePlayerRig(options: { durations?: readonly number[] } = {}) {
-  const factory = new AudioPlayerScriptedFactory({ durations: options.durations });
+export function createActivePlayerRig(
+  options: { durations?: readonly number[]; setSourceThrows?: unknown } = {},
+) {
+  const factory = new AudioPlayerScriptedFactory(options);
   const clock = new ClockScripted(0);
   const globalPlayer = new GlobalAudioPlayerCubit();
   const routes: (string | undefined)[] = [];
