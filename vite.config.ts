@@ -1,4 +1,4 @@
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -9,6 +9,8 @@ import { documentTitlePlugin } from './scripts/lib/document_title_plugin.mjs';
 import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
 import { appDeploymentKeys } from './src/app/deployment_keys.ts';
 import { webAppManifest } from './src/app/web_app_manifest.ts';
+import { splitByTrackBudget, type PrecachePlan } from './src/app/service_worker/precache_plan.ts';
+import type { WorkerFile } from './src/app/service_worker/worker_files.ts';
 
 /** The public folder's files for the fault tests (broken tracks): only a test build has them. */
 const TEST_ASSETS = 'test-assets';
@@ -27,6 +29,21 @@ function leaveOutTestAssets(): Plugin {
       sequential: true,
       handler: () => rm(resolve(outDir, TEST_ASSETS), { recursive: true, force: true }),
     },
+  };
+}
+
+/** Written by `npm run generate` from the app description's offline settings. */
+const PRECACHE_PLAN = new URL('./src/app/generated/precache_plan.json', import.meta.url);
+
+/**
+ * The worker's list of files: the tracks over the budget stay on it, marked to be kept once
+ * played, so the worker knows their revisions; the build's report counts only what is precached.
+ */
+async function withinTrackBudget<F extends WorkerFile & { size: number }>(entries: F[]) {
+  const plan = JSON.parse(await readFile(PRECACHE_PLAN, 'utf8')) as PrecachePlan;
+  const { precached, whenPlayed } = splitByTrackBudget(entries, plan);
+  return {
+    manifest: [...precached, ...whenPlayed.map((file) => ({ ...file, size: 0, whenPlayed: true }))],
   };
 }
 
@@ -51,8 +68,10 @@ export default defineConfig(({ mode }) => ({
         // A classic worker: module service workers are newer than some engines the app runs on.
         rollupFormat: 'iife',
         // The whole app: shell, lazily loaded chunks, styles, fonts (every engine the app runs on
-        // takes WOFF2), the catalogue's pictures and audio, the terms and error pages.
+        // takes WOFF2), the catalogue's pictures and audio, the terms and error pages. Tracks
+        // beyond the description's budget are kept only once played.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,mp3}'],
+        manifestTransforms: [withinTrackBudget],
         globIgnores: mode === 'test' ? [] : [`${TEST_ASSETS}/**`],
         // A track is one file; the build fails rather than leave one out of the offline app.
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,

@@ -54,6 +54,31 @@ async function openPlayer(page: Page, card: string): Promise<Locator> {
   return player;
 }
 
+/** The answers to the page's byte-range requests from here on, as "<status> <worker|network>". */
+function recordRangeAnswers(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().headers()['range'] !== undefined) {
+      answers.push(`${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`);
+    }
+  });
+  return answers;
+}
+
+/** Drags the seek bar's thumb to 60% and waits until playback is past 45% of the track. */
+async function seekToSixTenths(page: Page, player: Locator): Promise<void> {
+  const duration = (await readAudio(page))!.duration;
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  const thumb = (await player.locator('.MuiSlider-thumb').boundingBox())!;
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, thumb.y + thumb.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await readAudio(page))!.currentTime / duration)
+    .toBeGreaterThan(0.45);
+}
+
 const natureFirst = 'downloaded_assets/audioplayer_1768208044_a3f19c07e2/file_1768208238170.mp3';
 const calmFirst = 'downloaded_assets/audioplayer_1768209361_5d02be8f7a/file_1768209538170.mp3';
 
@@ -122,14 +147,7 @@ test.describe('installed, offline app', () => {
     page.on('requestfailed', (request) => {
       if (new URL(request.url()).origin === origin) unanswered.push(request.url());
     });
-    const rangeAnswers: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().headers()['range'] !== undefined) {
-        rangeAnswers.push(
-          `${response.status()} ${response.fromServiceWorker() ? 'worker' : 'network'}`,
-        );
-      }
-    });
+    const rangeAnswers = recordRangeAnswers(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -144,16 +162,7 @@ test.describe('installed, offline app', () => {
     await expect(nature.getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 10_000 });
 
     // Seeking asks for a later byte range, which the worker cuts from the cached file.
-    const duration = (await readAudio(page))!.duration;
-    const box = (await nature.locator('.MuiSlider-root').boundingBox())!;
-    const thumb = (await nature.locator('.MuiSlider-thumb').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.6, thumb.y + thumb.height / 2, { steps: 5 });
-    await page.mouse.up();
-    await expect
-      .poll(async () => (await readAudio(page))!.currentTime / duration)
-      .toBeGreaterThan(0.45);
+    await seekToSixTenths(page, nature);
     const afterSeek = (await readAudio(page))!.currentTime;
     await expect
       .poll(async () => (await readAudio(page))!.currentTime)
@@ -185,10 +194,13 @@ const contentTypes: Record<string, string> = {
 };
 
 /**
- * The built test app served from a port of its own, whose worker script can be replaced by the
- * next version: the same file, plus an answer to "version?" that tells the two apart.
+ * The built test app served from a port of its own, whose worker script (rewritten by `worker`)
+ * can be replaced by the next version: the same file, plus an answer to "version?" that tells
+ * the two apart.
  */
-async function serveUpdatableApp(): Promise<{ url: string; release: () => void; server: Server }> {
+async function serveUpdatableApp(
+  worker: (script: string) => string = (script) => script,
+): Promise<{ url: string; release: () => void; server: Server }> {
   const root = new URL('../dist-test/', import.meta.url);
   let released = false;
   const server = createServer((request, response) => {
@@ -197,9 +209,11 @@ async function serveUpdatableApp(): Promise<{ url: string; release: () => void; 
     readFile(file).then(
       (bytes) => {
         const body =
-          path === '/sw.js' && released
-            ? `${bytes.toString()}\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.ports[0].postMessage('next'); });\n`
-            : bytes;
+          path !== '/sw.js'
+            ? bytes
+            : released
+              ? `${worker(bytes.toString())}\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.ports[0].postMessage('next'); });\n`
+              : worker(bytes.toString());
         response.writeHead(200, {
           'content-type': contentTypes[extname(file.pathname)] ?? 'application/octet-stream',
           'cache-control': 'no-cache',
@@ -285,6 +299,70 @@ test.describe('a new version', () => {
       });
       expect(await workerState(next)).toMatchObject({ controlled: true, waiting: false });
     } finally {
+      app.server.close();
+    }
+  });
+});
+
+/** The worker's list of files with every catalogue track over the budget: none precached. */
+const noTrackPrecached = (script: string) =>
+  script.replace(/("url":"downloaded_assets\/[^"]+\.mp3")\}/g, '$1,"whenPlayed":true}');
+
+function keptTracks(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('played-tracks');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname.slice(1));
+  });
+}
+
+test.describe('a track over the precaching budget', () => {
+  test('is kept when first played and then plays and seeks with no network', async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const app = await serveUpdatableApp(noTrackPrecached);
+    try {
+      await keepAudioElements(page);
+      await page.goto(app.url);
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect
+        .poll(() => workerState(page), { timeout: 20_000 })
+        .toMatchObject({ controlled: true, active: 'activated' });
+      const precached = await page.evaluate(async () => {
+        const names = (await caches.keys()).filter((name) => name.includes('precache'));
+        const requests = await Promise.all(
+          names.map(async (name) => (await caches.open(name)).keys()),
+        );
+        return requests.flat().map((request) => request.url);
+      });
+      expect(precached.some((url) => url.includes('.png'))).toBe(true);
+      expect(
+        precached.filter((url) => url.includes('/downloaded_assets/') && url.includes('.mp3')),
+      ).toEqual([]);
+
+      const online = await openPlayer(page, 'Short Walks in Nature');
+      await online.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectPlaying(page, natureFirst);
+      await expect.poll(() => keptTracks(page), { timeout: 20_000 }).toContain(natureFirst);
+
+      const rangeAnswers = recordRangeAnswers(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible({
+        timeout: 10_000,
+      });
+      const nature = await openPlayer(page, 'Short Walks in Nature');
+      await nature.getByRole('button', { name: 'Play', exact: true }).click();
+      await expectPlaying(page, natureFirst);
+      await seekToSixTenths(page, nature);
+      expect((await readAudio(page))!.paused).toBe(false);
+      expect(rangeAnswers.length).toBeGreaterThan(0);
+      expect(new Set(rangeAnswers)).toEqual(new Set(['206 worker']));
+    } finally {
+      await context.setOffline(false);
       app.server.close();
     }
   });

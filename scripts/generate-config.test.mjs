@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededBytes } from '../test-fixtures/seeded_bytes.mjs';
-import { emitConfig } from './lib/emit_config.mjs';
+import { emitCatalogue, emitConfig, emitPrecachePlan } from './lib/emit_config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const real = JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
@@ -17,6 +17,9 @@ let dir;
 let publicDir;
 let out;
 const good = emitConfig(real);
+const goodCatalogue = emitCatalogue(real);
+const goodPlan = emitPrecachePlan(real);
+const GENERATED = ['catalogue.json', 'config.ts', 'precache_plan.json'];
 
 /** Runs the generator on `text` (the description) beside a copy of the catalogue's assets. */
 function generate(text, name) {
@@ -50,6 +53,8 @@ beforeAll(() => {
   });
   out = join(dir, 'generated', 'config.ts');
 });
+const planFile = () => join(dir, 'generated', 'precache_plan.json');
+const catalogueFile = () => join(dir, 'generated', 'catalogue.json');
 afterAll(() => dir && rmSync(dir, { recursive: true, force: true }));
 
 describe('npm run generate', () => {
@@ -58,7 +63,9 @@ describe('npm run generate', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(readFileSync(out, 'utf8')).toBe(good);
-    expect(readdirSync(join(dir, 'generated'))).toEqual(['config.ts']);
+    expect(readFileSync(catalogueFile(), 'utf8')).toBe(goodCatalogue);
+    expect(readFileSync(planFile(), 'utf8')).toBe(goodPlan);
+    expect(readdirSync(join(dir, 'generated'))).toEqual(GENERATED);
   });
 
   it.each([
@@ -175,6 +182,12 @@ describe('npm run generate', () => {
       'activities[0].title',
       'U+202E (RIGHT-TO-LEFT OVERRIDE)',
     ],
+    [
+      'a track budget given in words',
+      () => json((app) => (app.offline = { trackBudgetMB: 'fifty' })),
+      'offline.trackBudgetMB',
+      '"fifty" is not a number',
+    ],
     ['text that is not JSON', () => '{ "appVersion": "8.0", }', '(root)', 'cannot be read as JSON'],
     [
       'an unknown initial route',
@@ -186,6 +199,8 @@ describe('npm run generate', () => {
     'stops on %s, naming file and field, and keeps the previous file',
     (_, text, field, reason) => {
       writeFileSync(out, good);
+      writeFileSync(catalogueFile(), goodCatalogue);
+      writeFileSync(planFile(), goodPlan);
       const run = generate(text(), 'bad');
       expect(run.status).toBe(1);
       expect(run.stderr).toContain(`content/app.json: ${field}: `);
@@ -194,7 +209,9 @@ describe('npm run generate', () => {
       ).toContain(reason);
       expect(run.stdout).not.toContain('written');
       expect(readFileSync(out, 'utf8')).toBe(good);
-      expect(readdirSync(join(dir, 'generated'))).toEqual(['config.ts']);
+      expect(readFileSync(catalogueFile(), 'utf8')).toBe(goodCatalogue);
+      expect(readFileSync(planFile(), 'utf8')).toBe(goodPlan);
+      expect(readdirSync(join(dir, 'generated'))).toEqual(GENERATED);
     },
   );
 });

@@ -6,7 +6,7 @@
  * fixed lists), never as their own text: a value of the wrong kind throws here even if it got
  * past the validator, instead of becoming code.
  */
-import { DEPLOYMENT_LINKS } from './validate_content.mjs';
+import { DEFAULT_TRACK_BUDGET_MB, DEPLOYMENT_LINKS } from './validate_content.mjs';
 
 const isLiteral = (v) =>
   typeof v === 'string' ||
@@ -62,13 +62,11 @@ const CARD_BORDER = '0x0015473a';
 function entryName(a) {
   if (a.kind === 'about') return { model: 'aboutModel', activity: 'aboutActivity' };
   const kind = a.kind === 'audioplayer' ? 'audioPlayer' : 'dashboard';
-  if (typeof a.id !== 'string' || !/^\d{16}$/.test(a.id)) {
-    throw new TypeError(`not a 16-digit activity id: ${String(JSON.stringify(a.id))}`);
-  }
+  const id = entryId(a);
   return {
-    model: `${kind}Model${a.id}`,
-    activity: `${kind}Activity${a.id}`,
-    theme: `${kind}Activity${a.id}Theme`,
+    model: `${kind}Model${id}`,
+    activity: `${kind}Activity${id}`,
+    theme: `${kind}Activity${id}Theme`,
   };
 }
 
@@ -78,7 +76,9 @@ function commonFields(a, names) {
     `icon: { codePoint: ${num(a.icon)}, fontFamily: 'FontAwesomeSolid' }`,
     `title: ${q(a.title)}`,
     `searchType: ${q(a.searchType ?? 'none')}`,
-    `keywords: ${q(a.keywords ?? [])}`,
+    a.kind === 'audioplayer'
+      ? `keywords: ${playerData(a)}.keywords`
+      : `keywords: ${q(a.keywords ?? [])}`,
     `leadingButton: ${q(a.leadingButton)}`,
     ...(a.kind === 'about' ? [] : ['appBarActions: []']),
     ...(a.theme ? [`theme: ${names.theme}()`] : []),
@@ -89,6 +89,43 @@ function commonFields(a, names) {
     `interstitialNetworks: ${q(a.interstitialNetworks)}`,
     ...(a.kind === 'dashboard' ? ["nativeAdSettings: { kind: 'nativeAdActivitySettings' }"] : []),
   ];
+}
+
+/** The source that reads an audio player's part of catalogue.json. */
+const playerData = (a) => `catalogue.audioPlayers[${q(entryId(a))}]`;
+
+function entryId(a) {
+  if (typeof a.id !== 'string' || !/^\d{16}$/.test(a.id)) {
+    throw new TypeError(`not a 16-digit activity id: ${String(JSON.stringify(a.id))}`);
+  }
+  return a.id;
+}
+
+/** A text as it is, for the catalogue's data. */
+const str = (v) => {
+  if (typeof v !== 'string') throw new TypeError(`not text: ${String(JSON.stringify(v))}`);
+  return v;
+};
+
+/**
+ * @returns {string} the text of src/app/generated/catalogue.json: what grows with the catalogue
+ *   (each audio player's tracks and keywords), kept as data rather than code, by activity id.
+ */
+export function emitCatalogue(app) {
+  const audioPlayers = {};
+  for (const a of app.activities.filter((x) => x.kind === 'audioplayer')) {
+    audioPlayers[entryId(a)] = {
+      keywords: (a.keywords ?? []).map(str),
+      // [source type, path, title, artist]: a catalogue of thousands reads fastest this way.
+      tracks: a.tracks.map((t) => [
+        pick(t.sourceType, SOURCE_TYPES, 'source type'),
+        str(t.path),
+        str(t.title),
+        str(t.artist),
+      ]),
+    };
+  }
+  return `${JSON.stringify({ audioPlayers })}\n`;
 }
 
 function card(c, extra = '') {
@@ -108,6 +145,7 @@ export function emitConfig(app) {
   line("import { buildGlobalColorScheme } from '../themes/global_color_scheme';");
   line("import { buildGlobalTheme } from '../themes/global_theme';");
   line("import { buildAudioPlayerTheme, buildDashboardTheme } from '../themes/activity_themes';");
+  line("import catalogue from './catalogue.json';");
   line("import { AudioModel } from '../../audio/engine/audio_model';");
   line("import { AudioMetaModel } from '../../audio/engine/audio_meta_model';");
   line("import { AudioSourceType } from '../../audio/engine/audio_source_type';");
@@ -140,6 +178,17 @@ export function emitConfig(app) {
     "import { AdmobInterstitial } from '../../framework/services/ads/admob/admob_interstitial';",
   );
   line();
+  line(`/** A player's tracks as catalogue.json lists them (checked when it was written). */
+const tracks = (list: readonly (readonly string[])[]) =>
+  list.map(
+    ([sourceType, path, title, artist]) =>
+      new AudioModel(
+        AudioSourceType[sourceType as keyof typeof AudioSourceType],
+        path,
+        new AudioMetaModel(title, artist),
+      ),
+  );`);
+  line();
   line('export const globalColorScheme = entry(() => buildGlobalColorScheme());');
   line('export const globalTheme = entry(() => buildGlobalTheme(globalColorScheme()));');
   line();
@@ -153,19 +202,11 @@ export function emitConfig(app) {
     }
     const fields = commonFields(a, n);
     if (a.kind === 'audioplayer') {
-      const tracks = a.tracks
-        .map(
-          (t) =>
-            `    new AudioModel(AudioSourceType.${pick(t.sourceType, SOURCE_TYPES, 'source type')}, ${q(t.path)}, new AudioMetaModel(${q(t.title)}, ${q(t.artist)})),`,
-        )
-        .join('\n');
       line(`export const ${n.model} = entry(
   () =>
     new AudioPlayerModel({
       ${fields.join(',\n      ')},
-      contentSource: new AudiosListContentSource([
-${tracks}
-      ]),
+      contentSource: new AudiosListContentSource(tracks(${playerData(a)}.tracks)),
       setAsNotification: ${flag(a.setAsNotification)},
       setAsAlarm: ${flag(a.setAsAlarm)},
       switches: ${q(a.switches)},
@@ -294,4 +335,20 @@ export const appSettings = {
   initialRoute: ${q(app.initialRoute)},
 } as const;`);
   return out.join('\n') + '\n';
+}
+
+/**
+ * @returns {string} the text of src/app/generated/precache_plan.json: the offline worker's track
+ *   budget in bytes and every audio player's tracks among the app's files, in playlist order.
+ */
+export function emitPrecachePlan(app) {
+  const megabytes = app.offline?.trackBudgetMB ?? DEFAULT_TRACK_BUDGET_MB;
+  if (typeof megabytes !== 'number' || !Number.isFinite(megabytes) || megabytes < 0) {
+    throw new TypeError(`not a track budget: ${String(JSON.stringify(megabytes))}`);
+  }
+  const playlists = app.activities
+    .filter((a) => a.kind === 'audioplayer')
+    .map((a) => a.tracks.filter((t) => t.sourceType === 'assets').map((t) => t.path));
+  const plan = { trackBudgetBytes: Math.round(megabytes * 1_000_000), playlists };
+  return `${JSON.stringify(plan, null, 2)}\n`;
 }

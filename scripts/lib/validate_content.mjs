@@ -38,6 +38,14 @@ const MAX_LENGTH = 10_000;
  * app holds remote splash delays to the same bound.
  */
 export const MAX_SPLASH_DELAY_MS = 30_000;
+/**
+ * Megabytes of tracks the offline app downloads on the first visit when the description sets no
+ * budget: a whole catalogue of that size is a fair wait on a phone's connection, and a fair share
+ * of the browser's storage for one site.
+ */
+export const DEFAULT_TRACK_BUDGET_MB = 50;
+/** Far above what a browser keeps for one site. */
+const MAX_TRACK_BUDGET_MB = 100_000;
 /** Reference pixels of the splash picture. */
 const MAX_IMAGE_SIDE = 100_000;
 /** Characters that embed, override or isolate text direction (U+202A-U+202E, U+2066-U+2069). */
@@ -338,6 +346,15 @@ export function validateContent(app, files) {
     integer('splash.progressX', s.progressX, 0, width ? s.imageWidth : MAX_IMAGE_SIDE);
     integer('splash.progressY', s.progressY, 0, height ? s.imageHeight : MAX_IMAGE_SIDE);
   } else fail('splash', 'missing');
+
+  const offline = app.offline;
+  if (offline !== undefined) {
+    if (offline === null || typeof offline !== 'object' || Array.isArray(offline)) {
+      fail('offline', `${show(offline)} is not a group of settings`);
+    } else if (offline.trackBudgetMB !== undefined) {
+      number('offline.trackBudgetMB', offline.trackBudgetMB, 0, MAX_TRACK_BUDGET_MB);
+    }
+  }
 
   const drawer = app.drawer;
   if (!Array.isArray(drawer?.items)) fail('drawer.items', 'missing list');

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { validateContent } from './validate_content.mjs';
-import { emitConfig } from './emit_config.mjs';
+import { emitCatalogue, emitConfig, emitPrecachePlan } from './emit_config.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const real = JSON.parse(readFileSync(join(root, 'content/app.json'), 'utf8'));
@@ -349,6 +349,9 @@ describe('validateContent', () => {
     ['splash.progressColor', set('splash.progressColor', '0xFFFFFFFF, evil'), /not a colour/],
     ['drawer.items[1].height', set('drawer.items.1.height', '10'), /not a number/],
     ['drawer.headerTitle', set('drawer.headerTitle', false), /missing text/],
+    ['offline.trackBudgetMB', set('offline.trackBudgetMB', '50'), /"50" is not a number/],
+    ['offline.trackBudgetMB', set('offline.trackBudgetMB', -1), /not between 0 and 100000/],
+    ['offline', set('offline', 50), /50 is not a group of settings/],
   ])('reports %s of the wrong kind or range', (field, mutate, reason) => {
     const problems = check(mutate);
     const atField = problems.filter((p) => p.startsWith(`content/app.json: ${field}: `));
@@ -392,6 +395,15 @@ describe('validateContent', () => {
     );
   });
 
+  it.each([
+    ['no offline settings', (app) => delete app.offline],
+    ['offline settings without a track budget', set('offline', {})],
+    ['a track budget of 0', set('offline.trackBudgetMB', 0)],
+    ['a track budget in part of a megabyte', set('offline.trackBudgetMB', 0.5)],
+  ])('accepts %s', (_, mutate) => {
+    expect(check(mutate)).toEqual([]);
+  });
+
   it('accepts right-to-left text without control characters', () => {
     expect(check(set(player('title'), 'נסיעה קצרה'))).toEqual([]);
   });
@@ -423,6 +435,32 @@ describe('emitConfig', () => {
   ])('refuses %s rather than writing it as code', (_, mutate) => {
     expect(() => emitConfig(set(mutate))).toThrow(TypeError);
   });
+  it.each([
+    ['a track title given as a number', (app) => (app.activities[A].tracks[2].title = 7)],
+    ['an unknown source type', (app) => (app.activities[A].tracks[0].sourceType = 'constructor')],
+    ['a keyword given as a list', (app) => (app.activities[A].keywords[3] = ['x'])],
+  ])('refuses %s rather than writing it as catalogue data', (_, mutate) => {
+    expect(() => emitCatalogue(set(mutate))).toThrow(TypeError);
+  });
+
+  it("writes each player's tracks and keywords as data that the configuration reads by id", () => {
+    const { audioPlayers } = JSON.parse(emitCatalogue(real));
+    const source = emitConfig(real);
+    for (const player of real.activities.filter((a) => a.kind === 'audioplayer')) {
+      expect(audioPlayers[player.id].keywords).toEqual(player.keywords);
+      expect(audioPlayers[player.id].tracks).toEqual(
+        player.tracks.map(({ sourceType, path, title, artist }) => [
+          sourceType,
+          path,
+          title,
+          artist,
+        ]),
+      );
+      expect(source).toContain(`tracks(catalogue.audioPlayers["${player.id}"].tracks)`);
+      for (const track of player.tracks) expect(source).not.toContain(track.path.slice(-20));
+    }
+  });
+
   it('writes one model entry per activity and lists the activities in order', () => {
     const source = emitConfig(real);
     for (const model of [
@@ -445,6 +483,36 @@ describe('emitConfig', () => {
       'dashboardActivity1768207512096338()',
       'aboutActivity()',
     ]);
+  });
+});
+
+describe('emitPrecachePlan', () => {
+  const plan = (mutate = () => undefined) => {
+    const app = structuredClone(real);
+    mutate(app);
+    return JSON.parse(emitPrecachePlan(app));
+  };
+
+  it("lists each player's asset tracks in playlist order, leaving network tracks out", () => {
+    const { playlists } = plan((app) => (app.activities[A].tracks[1].sourceType = 'url'));
+    const players = real.activities.filter((a) => a.kind === 'audioplayer');
+    expect(playlists).toEqual([
+      players[0].tracks.filter((_, i) => i !== 1).map((t) => t.path),
+      players[1].tracks.map((t) => t.path),
+    ]);
+  });
+
+  it.each([
+    ['the set budget', (app) => (app.offline = { trackBudgetMB: 2.5 }), 2_500_000],
+    ['50 MB without offline settings', (app) => delete app.offline, 50_000_000],
+    ['50 MB without a budget', (app) => (app.offline = {}), 50_000_000],
+  ])('gives the budget in bytes: %s', (_, mutate, bytes) => {
+    expect(plan(mutate).trackBudgetBytes).toBe(bytes);
+  });
+
+  it('refuses a budget that is no number rather than writing it', () => {
+    const app = { ...structuredClone(real), offline: { trackBudgetMB: '1e3' } };
+    expect(() => emitPrecachePlan(app)).toThrow(TypeError);
   });
 });
 

@@ -5,6 +5,10 @@ import { releaseName } from './error_reporting_setup';
 import { AudioPlayerModel } from '../activities/audio_player/models/audio_player_model';
 import { DashboardModel } from '../activities/dashboard/models/dashboard_model';
 import { AboutModel } from '../activities/about/about_model';
+import { AudioModel } from '../audio/engine/audio_model';
+import { AudioMetaModel } from '../audio/engine/audio_meta_model';
+import { AudioSourceType } from '../audio/engine/audio_source_type';
+import content from '../../content/app.json';
 
 describe('configuration entries', () => {
   it('are built once and shared: the drawer, the list and the app model hold the same models', () => {
@@ -40,6 +44,20 @@ describe('configuration entries', () => {
     for (const p of [a, b]) expect(p.keywords).toHaveLength(2 + 3 * p.contentSource.audios.length);
     expect(a.theme).not.toBe(b.theme);
     expect(a.theme).toEqual(b.theme);
+  });
+
+  it("hold each player's tracks of the description, in order, as asset tracks", () => {
+    const players = entries.activityList().map((x) => x.model) as AudioPlayerModel[];
+    const described = content.activities.filter((a) => a.kind === 'audioplayer');
+    expect(described).toHaveLength(2);
+    described.forEach((player, i) => {
+      expect(players[i].contentSource.audios).toEqual(
+        player.tracks!.map(
+          (t) =>
+            new AudioModel(AudioSourceType.assets, t.path, new AudioMetaModel(t.title, t.artist)),
+        ),
+      );
+    });
   });
 
   it('name a release ending in +8.0+1141@2.79.3', () => {

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createPlatform } from './create_platform';
-import { startApp } from './start_app';
-import { buildAppModel } from './build_app_model';
+import { loadAppModelBuilder, startApp } from './start_app';
 import { withBrokenTracks, withEmptyPlaylists } from './scripted_content';
 import { checkedBrokenTracks } from '../platform/app_script';
 import { withServiceWorker } from './service_worker/with_service_worker';
@@ -16,11 +15,13 @@ function start(chosen: Platform): void {
   batchRedrawsInLaterTask(messageChannelLaterTask());
   if (__TEST_BUILD__) {
     const init = window.__appScriptInit;
-    const appModel = withBrokenTracks(
-      withEmptyPlaylists(buildAppModel(), init?.emptyPlaylists ?? []),
-      checkedBrokenTracks(init),
-    );
-    void startApp(platform, { container, appModel });
+    void loadAppModelBuilder().then(({ buildAppModel }) => {
+      const appModel = withBrokenTracks(
+        withEmptyPlaylists(buildAppModel(), init?.emptyPlaylists ?? []),
+        checkedBrokenTracks(init),
+      );
+      return startApp(platform, { container, appModel });
+    });
   } else {
     void startApp(platform, { container });
   }

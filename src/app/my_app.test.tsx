@@ -12,6 +12,7 @@ import { PlayerNavigatorObserver } from '../framework/services/global_audio_play
 import { Html5GameNavigationObserver } from '../framework/services/html5_game_navigation_observer';
 import { RateApp } from '../framework/services/rate_app';
 import type { ScriptedPlatformOptions } from '../platform/scripted_platform';
+import { activityByRoute } from '../framework/models/app_model';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
 
@@ -49,8 +50,10 @@ const advance = (ms: number) =>
   });
 
 describe('MyApp', () => {
-  it('fetches the screens while the splash shows, and drops the launch screen when it goes', async () => {
+  it('fetches the first screen while the splash shows and the others once it is up, and drops the launch screen when the splash goes', async () => {
     const appModel = buildAppModel();
+    // The dashboard's code is there when the splash goes; until then the splash would stay.
+    await activityByRoute(appModel, appModel.initialRoute).preload();
     const preloaded: string[] = [];
     for (const activity of appModel.activityList) {
       vi.spyOn(activity, 'preload').mockImplementation(async () => {
@@ -62,8 +65,7 @@ describe('MyApp', () => {
 
     const { container } = mountRoot({}, appModel);
     await advance(0);
-    expect(preloaded[0]).toBe(appModel.initialRoute);
-    expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
+    expect(preloaded).toEqual([appModel.initialRoute]);
     expect(container.querySelector('[data-route="/splash"]')).not.toBeNull();
     expect(launchScreen()).not.toBeNull();
 
@@ -73,6 +75,14 @@ describe('MyApp', () => {
     await advance(1);
     expect(container.querySelector('[data-route="/splash"]')).toBeNull();
     expect(launchScreen()).toBeNull();
+    expect(preloaded).toEqual([appModel.initialRoute]);
+
+    // The others' code does not compete with the first screen's drawing: it comes half a second
+    // later, once the page is idle, or a second after that.
+    await advance(499);
+    expect(preloaded).toEqual([appModel.initialRoute]);
+    await advance(1001);
+    expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });
 
   it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {

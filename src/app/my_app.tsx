@@ -39,13 +39,55 @@ function LaunchScreenUnderSplash() {
   return null;
 }
 
-/** Fetches the screens' code while the splash screen shows, the one it opens first. */
-function preloadScreens(appModel: AppModel): void {
-  const ignore = () => undefined;
-  const rest = () => {
-    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+/**
+ * How long after the first screen is on top the other screens' code is fetched, ms, at the
+ * earliest: then once the page is idle (the first screen drawn), or after `idleWaitMs` more.
+ */
+const laterScreensDelayMs = 500;
+const idleWaitMs = 1000;
+
+/** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}
+
+const ignore = () => undefined;
+
+/**
+ * Fetches the code of the other screens than the one the splash screen opens a little after that
+ * first screen is on top, so that their fetching and evaluating do not hold up the first screen
+ * when the splash is short. Answers the cancel.
+ */
+function preloadLaterScreens(
+  appModel: AppModel,
+  navigator: NavigatorController,
+  timers: Platform['timers'],
+): () => void {
+  const initial = activityByRoute(appModel, appModel.initialRoute);
+  let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
+  const preloadOthers = () => {
+    cancelIdle = whenIdle(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+    }, idleWaitMs);
   };
-  activityByRoute(appModel, appModel.initialRoute).preload().then(rest, rest);
+  // The stack is told at once on subscribing: the first screen may be on top already.
+  let firstOnTop = false;
+  const subscription = navigator.routes$.subscribe(() => {
+    if (firstOnTop || navigator.top?.name !== initial.model.route) return;
+    firstOnTop = true;
+    timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
+  });
+  return () => {
+    subscription.unsubscribe();
+    timers.clearTimeout(timer);
+    cancelIdle?.();
+  };
 }
 
 /** Everything the root creates once and keeps for the app's lifetime. */
@@ -83,6 +125,8 @@ function createRootState(
     html5GameObserver,
   ]);
   navigator.pushNamed('/splash');
+  // Asked for with the root, so that even a splash cut short finds the first screen's code there.
+  void activityByRoute(appModel, appModel.initialRoute).preload().catch(ignore);
   return { navigator, globalPlayer, html5GameObserver };
 }
 
@@ -116,15 +160,19 @@ export function MyApp({
   // In a task of its own: the first commit of the root is long enough. The fonts too come while
   // the splash screen, which has no text, shows.
   useEffect(() => {
+    let cancelPreloads: (() => void) | undefined;
     const timer = platform.timers.setTimeout(() => {
-      preloadScreens(appModel);
+      cancelPreloads = preloadLaterScreens(appModel, root.navigator, platform.timers);
       preloadThemeFonts(document.fonts as FontFaceSet | undefined, [
         appModel.theme,
         ...appModel.activityList.map((a) => a.model.theme),
       ]);
     }, 0);
-    return () => platform.timers.clearTimeout(timer);
-  }, [appModel, platform]);
+    return () => {
+      platform.timers.clearTimeout(timer);
+      cancelPreloads?.();
+    };
+  }, [appModel, platform, root]);
 
   // The splash delays stream lives as long as the screens do.
   useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);

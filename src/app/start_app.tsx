@@ -9,7 +9,6 @@ import { initializeAds } from '../framework/services/ads/initialize_ads';
 import { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
 import type { AppModel } from '../framework/models/app_model';
 import { startErrorReporting } from './error_reporting_setup';
-import { buildAppModel } from './build_app_model';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 import { FirebaseNotConfiguredError } from '../platform/firebase/firebase_not_configured_error';
 
@@ -23,6 +22,12 @@ async function loadScreens(platform: Platform) {
   const { MyApp } = await import('./my_app');
   return { createRoot, MyApp };
 }
+
+/**
+ * The catalogue (its configuration entries and the builder of the app model): a chunk of its own,
+ * so its data grows no part of the page's first script.
+ */
+export const loadAppModelBuilder = () => import('./build_app_model');
 
 /** Resolves in a later task of the event loop. */
 function nextTask(platform: Platform): Promise<void> {
@@ -43,6 +48,8 @@ export interface StartOptions {
  * (not awaited), the root, Flurry and the launch event. Resolves once the root is mounted.
  */
 export async function startApp(platform: Platform, options: StartOptions = {}): Promise<void> {
+  // The catalogue is asked for first: it arrives while the screens' code is still on its way.
+  const catalogue = loadAppModelBuilder();
   // The screens' code (React DOM, the component library, the root) loads while the steps before
   // the root run. It is asked for, evaluated and the steps are begun each in a task of its own,
   // not in the one that evaluated the page's modules: no single task runs long.
@@ -51,7 +58,7 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
     : undefined;
   setPlatform(platform);
   await nextTask(platform);
-  const appModel = options.appModel ?? buildAppModel();
+  const appModel = options.appModel ?? (await catalogue).buildAppModel();
   platform.console.silenceDebugPrint();
   audioApplicationId.set(appModel.packageName);
 

@@ -120,20 +120,19 @@ describe('DashboardActivityWidget', () => {
     expect(scroller.querySelector('[data-card-key]')).toBeNull();
   });
 
-  describe('at a phone width', () => {
-    const phone = 412;
-
-    it('draws each 2x2 card as a full-width square, its margin inside it', () => {
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(phone);
+  describe('in its grid', () => {
+    // Where the tiles stand at a given width is measured in a real engine (staggered grid
+    // browser test); here, that every card fills its tile with its margin inside it.
+    it('draws each card inside its tile, its margin inside it', () => {
       const { page } = showDashboard();
       const cards = [...page.querySelectorAll<HTMLElement>('[data-card-key]')];
-      const tiles = cards.map((card) => {
-        const tile = card.parentElement!.style;
-        return [tile.top, tile.width, tile.height];
-      });
-      expect(tiles).toEqual(
-        [0, 1, 2, 3, 4].map((i) => [`${i * phone}px`, `${phone}px`, `${phone}px`]),
-      );
+      expect(cards.map((card) => card.parentElement!.hasAttribute('data-grid-tile'))).toEqual([
+        true,
+        true,
+        true,
+        true,
+        true,
+      ]);
       const inset = (card: HTMLElement) => {
         const style = getComputedStyle(card);
         return [style.left, style.top, style.right, style.bottom];
@@ -148,7 +147,6 @@ describe('DashboardActivityWidget', () => {
     });
 
     it('keeps the scroll offset when the screen is built again on the same page', async () => {
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(phone);
       const { page } = showDashboard();
       const scroller = () => within(page).getByTestId('dashboard-scroll');
       scroller().scrollTop = 900;
@@ -160,7 +158,6 @@ describe('DashboardActivityWidget', () => {
     });
 
     it('starts at the top on a new page', () => {
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(phone);
       const first = showDashboard();
       first.scroller.scrollTop = 900;
       fireEvent.scroll(first.scroller);

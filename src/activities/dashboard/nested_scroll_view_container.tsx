@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import { topBarActions } from '../../framework/activities/base_activity_widget';
 import { appBarElevation } from '../../framework/helpers/app_bar_helpers';
 import { CrossFade } from '../../framework/helpers/cross_fade';
@@ -20,6 +20,7 @@ import type { ThemeData } from '../../toolkit/theme/theme_data';
 import type { DashboardModel } from './models/dashboard_model';
 import { resolveDashboardWidgets } from './resolve_dashboard_widgets';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { gridExtentCss, layoutStaggeredGrid, mixesLengths } from './staggered_grid_layout';
 
 /** Page-storage key of the grid's scroll offset. */
 export const dashboardScrollKey = 'dashboard';
@@ -72,26 +73,29 @@ export function NestedScrollViewContainer({
   if (showResults && shownQuery !== query) setShownQuery(query);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [grid, setGrid] = useState({ extent: 0, width: -1 });
+  const cellPx = useCellSide(scroller, model.crossAxisCount, shownWidgets);
+  // The grid's height as its tiles give it, or as the grid reported it once it measured tiles
+  // sized by their content.
+  const [reported, setReported] = useState<{ list: readonly DashboardWidget[]; extent: string }>();
   const onExtent = useCallback(
-    (extent: number, laidOutWidth: number) => setGrid({ extent, width: laidOutWidth }),
+    (extent: string, list: readonly DashboardWidget[]) => setReported({ list, extent }),
     [],
   );
+  const extent =
+    reported?.list === shownWidgets
+      ? reported.extent
+      : gridExtentCss(
+          layoutStaggeredGrid(
+            shownWidgets.map((w) => w.staggeredTile),
+            model.crossAxisCount,
+            undefined,
+            cellPx,
+          ),
+          model.crossAxisCount,
+        );
 
-  // Not in a layout effect, where reading the width forces the layout of the screen inside the
-  // commit that adds it; the cards come in a later render in any case.
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const laidOut = width > 0 && grid.width === width && shownWidgets === widgets;
+  // The grid is sized from the first commit that draws its cards.
+  const laidOut = shownWidgets === widgets;
   const onScroll = useStoredScrollOffset(dashboardScrollKey, scroller, laidOut);
   const header = belowStatusBar(Math.max(toolbarHeight, model.expandedHeight));
 
@@ -123,24 +127,53 @@ export function NestedScrollViewContainer({
         style={{
           position: 'relative',
           // At least one pixel taller than the room below the header, so it always scrolls.
-          height: `max(${grid.extent}px, calc(100% - ${header} + 1px))`,
+          minHeight: `calc(100% - ${header} + 1px)`,
         }}
       >
-        <CrossFade
-          first={
-            <SliverDashboardStaggeredGrid
-              key={listKey(shownWidgets)}
-              widgets={shownWidgets}
-              crossAxisCount={model.crossAxisCount}
-              width={width}
-              onExtent={onExtent}
-            />
-          }
-          second={shownQuery ? <SearchResultsPanel state={shownQuery} /> : null}
-          showSecond={showResults}
-          durationMs={bodyCrossFadeMs}
-        />
+        {/* As tall as the grid, in lengths of the body's width as the grid's tiles are. */}
+        <div style={{ boxSizing: 'content-box', height: 0, paddingBottom: extent }} />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CrossFade
+            first={
+              <SliverDashboardStaggeredGrid
+                key={listKey(shownWidgets)}
+                widgets={shownWidgets}
+                crossAxisCount={model.crossAxisCount}
+                cellPx={cellPx}
+                onExtent={onExtent}
+              />
+            }
+            second={shownQuery ? <SearchResultsPanel state={shownQuery} /> : null}
+            showSecond={showResults}
+            durationMs={bodyCrossFadeMs}
+          />
+        </div>
       </div>
     </div>
   );
+}
+
+/**
+ * The grid's cell side in pixels, measured after paint and on resizes, for the layouts that
+ * depend on it (`mixesLengths`); undefined, and nothing measured or redrawn, for the others.
+ */
+function useCellSide(
+  scroller: RefObject<HTMLDivElement | null>,
+  columns: number,
+  widgets: readonly DashboardWidget[],
+): number | undefined {
+  const needed = mixesLengths(widgets.map((w) => w.staggeredTile));
+  const [width, setWidth] = useState(0);
+  // Not in a layout effect, where reading the width forces the layout of the screen inside the
+  // commit that adds it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !needed) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, needed]);
+  return needed && width > 0 && columns > 0 ? width / columns : undefined;
 }

@@ -1,24 +1,27 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardWidget } from '../../framework/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetView } from '../../framework/widgets/dashboard_elements/dashboard_widget_view';
-import { layoutStaggeredGrid } from './staggered_grid_layout';
+import { gridExtentCss, gridLengthCss, layoutStaggeredGrid } from './staggered_grid_layout';
 
 /**
- * The dashboard's card grid, `width` wide: tiles in list order in `crossAxisCount` columns with
- * no spacing. The cards and their tiles are taken once, when the grid is created; give the grid
- * a key from the list's identity so that another list makes a fresh grid. Reports its height,
- * with the width it was laid out for, through `onExtent` whenever either changes.
+ * The dashboard's card grid, as wide as its box: tiles in list order in `crossAxisCount` columns
+ * with no spacing. Tiles are sized and placed in lengths relative to the grid's width, so the
+ * first paint is the final one at any width. The cards and their tiles are taken once, when the
+ * grid is created; give the grid a key from the list's identity so that another list makes a
+ * fresh grid. Once tiles sized by their content have been measured, reports the grid's height
+ * (a CSS length like its tiles') through `onExtent`.
  */
 export function SliverDashboardStaggeredGrid({
   widgets,
   crossAxisCount,
-  width,
+  cellPx,
   onExtent,
 }: {
   widgets: readonly DashboardWidget[];
   crossAxisCount: number;
-  width: number;
-  onExtent?: (extent: number, width: number) => void;
+  /** The cell side in pixels when known, for the few layouts that depend on it. */
+  cellPx?: number;
+  onExtent?: (extent: string, widgets: readonly DashboardWidget[]) => void;
 }) {
   const [currentlyDisplayedWidgets] = useState(widgets);
   const [currentStaggeredTiles] = useState(() => widgets.map((w) => w.staggeredTile));
@@ -26,17 +29,21 @@ export function SliverDashboardStaggeredGrid({
 
   const layout = useMemo(
     () =>
-      layoutStaggeredGrid(currentStaggeredTiles, crossAxisCount, width, (i) =>
-        contentHeights.get(i),
+      layoutStaggeredGrid(
+        currentStaggeredTiles,
+        crossAxisCount,
+        (i) => contentHeights.get(i),
+        cellPx,
       ),
-    [currentStaggeredTiles, crossAxisCount, width, contentHeights],
+    [currentStaggeredTiles, crossAxisCount, contentHeights, cellPx],
   );
+  const extent = gridExtentCss(layout, crossAxisCount);
 
   // After paint: from a layout effect the parent's update would be drawn at once, in the task
-  // of the commit that laid the grid out, and take the screen's first effects with it.
+  // of the commit that laid the grid out. Without measured tiles the parent knows the height.
   useEffect(() => {
-    onExtent?.(layout.extent, width);
-  }, [layout.extent, width, onExtent]);
+    if (contentHeights.size > 0) onExtent?.(extent, currentlyDisplayedWidgets);
+  }, [extent, contentHeights, onExtent, currentlyDisplayedWidgets]);
 
   const measure = (index: number, height: number) =>
     setContentHeights((old) => {
@@ -46,20 +53,36 @@ export function SliverDashboardStaggeredGrid({
       return next;
     });
 
+  const css = (length: Parameters<typeof gridLengthCss>[0]) =>
+    gridLengthCss(length, crossAxisCount);
   return (
-    <div style={{ position: 'relative', width: '100%', height: layout.extent }}>
+    <div
+      style={{
+        position: 'relative',
+        boxSizing: 'content-box',
+        width: '100%',
+        height: 0,
+        paddingBottom: extent,
+      }}
+    >
       {currentlyDisplayedWidgets.map((widget, index) => {
         const place = layout.placements[index];
         const cell = <DashboardWidgetView widget={widget} />;
         return (
           <div
             key={widget.key}
+            data-grid-tile=""
             style={{
               position: 'absolute',
-              left: place.left,
-              top: place.top,
-              width: place.width,
-              height: place.height,
+              boxSizing: 'content-box',
+              left: css({ cells: place.left, px: 0 }),
+              // Margins and paddings in percentages are of the grid's width, as the lengths are.
+              top: 0,
+              marginTop: css(place.top),
+              width: css({ cells: place.width, px: 0 }),
+              ...(place.height === undefined
+                ? {}
+                : { height: 0, paddingBottom: css(place.height) }),
             }}
           >
             {place.height === undefined ? (

@@ -1,7 +1,7 @@
-import type { ErrorEvent } from '@sentry/react';
 import type { ErrorReportingOptions, ErrorReportingPort } from './error_reporting_port';
+import type { ErrorEvent } from './sentry_sdk';
 
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./sentry_sdk');
 
 /**
  * Error reporting through Sentry's browser SDK. The SDK is loaded only when a DSN is configured,
@@ -14,7 +14,7 @@ export class ErrorReportingSentry implements ErrorReportingPort {
   private off = false;
 
   constructor(
-    private readonly load: () => Promise<SentryModule> = () => import('@sentry/react'),
+    private readonly load: () => Promise<SentryModule> = () => import('./sentry_sdk'),
     /** Extra SDK options, such as a transport in tests. */
     private readonly extra: Record<string, unknown> = {},
   ) {}

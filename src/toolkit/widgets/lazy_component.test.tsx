@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { startTransition, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazy_component';
 
@@ -40,6 +40,20 @@ describe('lazyComponent', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
     expect(screen.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a fallback keeps what a transition replaces until the code has arrived', async () => {
+    const { load, settle } = controlledLoader();
+    const Lazy = lazyComponent(load);
+    const Screen = ({ next }: { next: boolean }) => (next ? <Lazy label="next" /> : <p>before</p>);
+    const view = render(<Screen next={false} />);
+
+    await act(async () => startTransition(() => view.rerender(<Screen next />)));
+    expect(screen.getByText('before')).toBeTruthy();
+
+    await act(async () => settle[0].resolve(Counter));
+    expect(screen.getByRole('button', { name: 'next 0' })).toBeTruthy();
+    expect(screen.queryByText('before')).toBeNull();
   });
 
   it('renders at once, never showing the fallback, once preloaded', async () => {

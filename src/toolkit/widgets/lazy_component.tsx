@@ -9,13 +9,17 @@ export interface LazyComponent<P extends object> {
 
 /**
  * A component whose code is split off and fetched by `load` on first render or on `preload`.
- * Until it has arrived the place shows `fallback`; once it has, it renders at once, so a screen
- * preloaded while the user looks at another never shows the fallback. A failed load is tried
- * again by the next render or preload.
+ * Once it has arrived it renders at once, so a screen preloaded while the user looks at another
+ * never waits. A failed load is tried again by the next render or preload.
+ *
+ * Until the code has arrived the place shows `fallback` when one is given. Without one the
+ * render waits for it: a screen drawn in the background (as the navigator draws a new one)
+ * leaves the screen before it on show meanwhile, rather than commit an empty place whose later
+ * reveal the renderer would hold back (it spaces the reveals of waiting places ~300 ms apart).
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
+  fallback?: ReactNode,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -33,11 +37,14 @@ export function lazyComponent<P extends object>(
     return <Component {...props} />;
   }
   // The boundary stays in place after loading, so the component is never remounted.
-  const Lazy = (props: P) => (
-    <Suspense fallback={fallback}>
+  const Lazy = (props: P) =>
+    fallback === undefined ? (
       <Loaded {...props} />
-    </Suspense>
-  );
+    ) : (
+      <Suspense fallback={fallback}>
+        <Loaded {...props} />
+      </Suspense>
+    );
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;
 }
