@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openDashboard } from './support/app';
+import { namesWithZeroWidthCharacters } from './support/accessible_names';
 import { saveScreenshot } from './support/screenshots';
 import { axeFindings, describeFinding, type AxeFinding } from './support/axe';
 
@@ -159,11 +160,18 @@ const isConfiguredContrast = (finding: AxeFinding) =>
   finding.colours !== undefined &&
   configuredPairs.includes(`${finding.colours.fg} on ${finding.colours.bg}`);
 
-/** Walks every screen, keeping each one's findings, and attaches them to the test's report. */
+/**
+ * Walks every screen, keeping each one's findings, and writes them beside the test's output;
+ * no screen may have a name holding a zero-width character.
+ */
 async function findingsOfEveryScreen(page: Page, name: string, screenshots?: string) {
   const found = new Map<Screen, AxeFinding[]>();
+  const zeroWidthNames: string[] = [];
   await walk(page, async (screen) => {
     found.set(screen, await axeFindings(page));
+    for (const name of await namesWithZeroWidthCharacters(page)) {
+      zeroWidthNames.push(`${screen}: ${name}`);
+    }
     if (screenshots) await saveScreenshot(page, `${screenshots}/${screen.replace(/ /g, '-')}`);
   });
   const report = Object.fromEntries(
@@ -173,6 +181,7 @@ async function findingsOfEveryScreen(page: Page, name: string, screenshots?: str
   await mkdir(test.info().outputDir, { recursive: true });
   await writeFile(test.info().outputPath(`${name}.json`), JSON.stringify(report, null, 2));
   expect([...found.keys()]).toEqual(screens);
+  expect(zeroWidthNames, 'names with zero-width characters').toEqual([]);
   return found;
 }
 

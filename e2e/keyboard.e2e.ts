@@ -20,10 +20,17 @@ async function closeInterstitialIfShown(page: Page): Promise<void> {
     () => false,
   );
   if (!shown) return;
-  await expect(ad.getByRole('button', { name: 'Close' })).toBeFocused();
+  // Read from the page: the locator check also asks whether the page has the browser's focus,
+  // which a busy machine now and then takes from a headless page for a moment.
+  const focusedInAd = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.closest('[aria-label="Test interstitial ad"]') ? active.textContent : null;
+    });
+  await expect.poll(focusedInAd).toBe('Close');
   // The app under the ad takes no focus.
   await page.keyboard.press('Tab');
-  await expect(ad.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expect.poll(focusedInAd).toBe('Close');
   await page.keyboard.press('Enter');
   await expect(ad).toBeHidden();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type FocusEvent } from 'react';
 
 /** What the test interstitial shows and reports. */
 export interface TestInterstitialViewProps {
@@ -15,10 +15,22 @@ export function TestInterstitialView({ onImpression, onClose }: TestInterstitial
     impression.current();
     closeButton.current?.focus();
   }, []);
+  // The ad is the only thing that takes input while it shows: focus that drops to the page
+  // (the browser lets go of it now and then while the page underneath changes) comes back.
+  const keepFocus = (event: FocusEvent) => {
+    if (event.relatedTarget !== null) return;
+    queueMicrotask(() => {
+      const button = closeButton.current;
+      if (button?.isConnected && button.ownerDocument.activeElement === button.ownerDocument.body) {
+        button.focus();
+      }
+    });
+  };
   return (
     <div
       role="dialog"
       aria-modal="true"
+      onBlur={keepFocus}
       aria-label="Test interstitial ad"
       style={{
         position: 'fixed',

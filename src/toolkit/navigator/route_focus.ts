@@ -58,8 +58,8 @@ export function initialFocusTarget(host: HTMLElement): HTMLElement | undefined {
  * (what had focus in it when it was last on top, the control that opened what covered it) when
  * that can still hold focus, else to its {@link initialFocusTarget}. A route that draws its
  * content later (a screen in the background, a menu once measured) is watched until it has
- * a target; focus the user has put somewhere meanwhile is left alone. Returns the end of the
- * watch.
+ * a target, as is one that cannot take focus yet because the page is inert under an overlay;
+ * focus the user has put somewhere meanwhile is left alone. Returns the end of the watch.
  */
 export function focusRoute(host: HTMLElement, previous: HTMLElement | null): () => void {
   const doc = host.ownerDocument;
@@ -67,14 +67,12 @@ export function focusRoute(host: HTMLElement, previous: HTMLElement | null): () 
     const active = doc.activeElement;
     return active !== null && active !== doc.body && active !== host && host.contains(active);
   };
-  if (userMovedFocus()) return () => undefined;
-  if (previous && host.contains(previous) && canHoldFocus(previous)) {
-    previous.focus({ preventScroll: true });
-    return () => undefined;
-  }
   const attempt = () => {
     if (userMovedFocus()) return true;
-    const target = initialFocusTarget(host);
+    const target =
+      previous && host.contains(previous) && canHoldFocus(previous)
+        ? previous
+        : initialFocusTarget(host);
     if (!target) return false;
     target.focus({ preventScroll: true });
     return true;
@@ -86,6 +84,8 @@ export function focusRoute(host: HTMLElement, previous: HTMLElement | null): () 
     if (attempt()) watch.disconnect();
   });
   watch.observe(host, { childList: true, subtree: true, attributes: true });
+  // The whole app may be inert for a while (under an ad's overlay): try again when that ends.
+  watch.observe(doc.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
   return () => watch.disconnect();
 }
 

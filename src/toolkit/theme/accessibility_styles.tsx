@@ -36,7 +36,7 @@ const styles = {
   ].join(', ')]: { outline: 'none', boxShadow: 'none' },
   // A button's icon slot carries a zero-width space for its line box, which would start the
   // button's accessible name.
-  '.MuiButton-startIcon::before, .MuiButton-endIcon::before': { content: 'none' },
+  'html .MuiButton-startIcon::before, html .MuiButton-endIcon::before': { content: 'none' },
 } as const;
 
 /**
