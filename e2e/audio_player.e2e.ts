@@ -199,7 +199,7 @@ test.describe('audio player', () => {
     await expect(message).toHaveText('Error. Something went wrong');
 
     const box = (await message.boundingBox())!;
-    for (const name of ['Change playback speed', 'Sleep timer', 'Play']) {
+    for (const name of ['Change playback speed, 1.0x', 'Sleep timer', 'Play']) {
       const control = (await player.main.getByRole('button', { name, exact: true }).boundingBox())!;
       const overlaps =
         box.x < control.x + control.width &&
