@@ -149,7 +149,10 @@ test.describe('audio player', () => {
     await expect(player.cover).toHaveCount(0);
     await saveScreenshot(page, 'audio-player/no-cover');
 
-    // Dragging the seek bar to its middle moves playback there once the thumb is let go.
+    // Dragging the seek bar to its middle moves playback there once the thumb is let go. The
+    // set-as message takes room in the layout until it hides, moving the bar; wait it out so
+    // the drag lands where the bar will stay.
+    await expect(page.getByText('Error. Something went wrong')).toBeHidden({ timeout: 10_000 });
     const duration = (await readAudio(page))!.duration;
     const box = (await player.main.locator('.MuiSlider-root').boundingBox())!;
     const thumb = (await player.main.locator('.MuiSlider-thumb').boundingBox())!;
