@@ -73,6 +73,49 @@ describe('SeekBar', () => {
     expect(labels()).toEqual(expected);
   });
 
+  it('while playing, moves the thumb and track end by whole pixels, and the slider once a second', () => {
+    // A 400-pixel bar over 40 s: 100 ms a pixel.
+    const observed = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly changed: () => void) {}
+        observe = (element: HTMLElement) => {
+          Object.defineProperty(element, 'clientWidth', { value: 400 });
+          observed();
+          this.changed();
+        };
+        disconnect() {}
+      },
+    );
+    try {
+      const bar = (position: number) => (
+        <SeekBar duration={40_000} position={position} onChangeEnd={() => {}} />
+      );
+      const { rerender, container } = render(bar(13_430));
+      const thumb = container.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+      const track = container.querySelector<HTMLElement>('.MuiSlider-track')!;
+      const slider = screen.getByRole('slider');
+      const seen = () => [
+        thumb.style.translate,
+        track.style.clipPath,
+        slider.getAttribute('aria-valuenow'),
+        slider.getAttribute('aria-valuetext'),
+      ];
+      expect(observed).toHaveBeenCalledOnce();
+      expect(seen()).toEqual(['134px 0', 'inset(0 266px 0 0)', '13000', '0:13 of 0:40']);
+
+      rerender(bar(13_630));
+      expect(seen()).toEqual(['136px 0', 'inset(0 264px 0 0)', '13000', '0:13 of 0:40']);
+      rerender(bar(14_020));
+      expect(seen()).toEqual(['140px 0', 'inset(0 260px 0 0)', '14000', '0:14 of 0:40']);
+      // The slider's own placing stands still under the translate.
+      expect(thumb.closest('[data-measured]')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   describe('from the keyboard', () => {
     const second = 1000;
     const press = (...keys: string[]) => {

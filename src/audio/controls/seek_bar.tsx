@@ -1,4 +1,13 @@
-import { useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import Slider from '@mui/material/Slider';
 import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context';
@@ -18,13 +27,63 @@ export interface SeekBarProps {
 const caughtUpWithin = 2_000;
 
 /**
+ * Playback moves the thumb and the track's end with a transform and a clip set on them in whole
+ * pixels (see `placeOnBar`): a change then needs no layout, only a paint of the bar.
+ * The slider's own `left` and `width` stand still, and its transitions of them (which would run
+ * on every tick and keep style, layout and paint busy for most frames) are off; the thumb keeps
+ * its focus and hover halo's. Until the bar's width is known the slider places them itself.
+ */
+const placedOnBar = {
+  '& .MuiSlider-track': { transition: 'none' },
+  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  '&[data-measured] .MuiSlider-track': {
+    left: '0 !important',
+    right: 'auto !important',
+    width: '100% !important',
+  },
+  '&[data-measured] .MuiSlider-thumb': { left: '0 !important', right: 'auto !important' },
+} as const;
+
+/** The slider's width in pixels, followed as it changes; zero until it is laid out. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/**
+ * Puts the thumb's centre `at` px from the start of the `width`-pixel bar `root` (its right edge
+ * in right-to-left layouts) and ends the track there, on those two elements alone.
+ */
+function placeOnBar(root: HTMLElement | null, width: number, at: number, rtl: boolean): void {
+  if (!root || width <= 0) return;
+  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  const track = root.querySelector<HTMLElement>('.MuiSlider-track');
+  // `translate` comes before the slider's own centring transform, which it keeps.
+  if (thumb) thumb.style.translate = `${rtl ? width - at : at}px 0`;
+  if (track)
+    track.style.clipPath = rtl ? `inset(0 0 0 ${width - at}px)` : `inset(0 ${width - at}px 0 0)`;
+}
+
+/** The whole pixel of a `width`-pixel bar over `max` ms at which `value` stands. */
+export function pixelOf(value: number, max: number, width: number): number {
+  return max <= 0 ? 0 : Math.round((Math.min(value, max) * width) / max);
+}
+
+/**
  * A slider over the item's length with the position at the left and the time remaining at the
  * right. While the user drags, the thumb follows the finger but the labels keep following the
  * playback position; the seek is asked for only when the drag ends. From the keyboard, arrows
  * seek 5 s, Page keys 30 s, Home and End to the ends; the value reads "0:13 of 0:30".
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
-  const theme = useAppTheme();
   const rtl = useTextDirection() === 'rtl';
   // The thumb's place while a drag is in progress; none otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
@@ -36,12 +95,16 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     setKeyTarget(undefined);
   }
   const value = Math.min(dragValue ?? keyTarget?.at ?? Math.trunc(position), max);
-  const label = {
-    ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
-    position: 'absolute',
-  } as const;
+  const [barRef, width] = useWidth();
+  // The slider is redrawn only when what it shows changes, so it is handed handlers that stay the
+  // same and read the latest props and value from here.
+  const latest = useRef({ onChangeEnd, value, max, rtl });
+  useLayoutEffect(() => {
+    latest.current = { onChangeEnd, value, max, rtl };
+  });
 
-  const onKeyDownCapture = (event: KeyboardEvent) => {
+  const onKeyDownCapture = useCallback((event: KeyboardEvent) => {
+    const { onChangeEnd, value, max, rtl } = latest.current;
     const next = seekKeyTarget(event.key, value, max, rtl);
     if (next === undefined) return;
     // The slider's own key handling would step by its 1 ms step.
@@ -50,32 +113,99 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     if (next === value) return;
     setKeyTarget({ at: next, max });
     onChangeEnd(next);
-  };
+  }, []);
+  const onRelease = useCallback((at: number) => {
+    latest.current.onChangeEnd(Math.round(at));
+    setDragValue(undefined);
+  }, []);
+
+  // The slider itself (its value, read aloud) changes once a second while playing; a drag or a
+  // key's target shows at once.
+  const sliderValue =
+    max === 0 ? 0 : (dragValue ?? keyTarget) ? value : Math.trunc(value / 1000) * 1000;
+  const valueText = `${spokenDuration(value)} of ${spokenDuration(max)}`;
+  const at = pixelOf(value, max, width);
+  useLayoutEffect(() => placeOnBar(barRef.current, width, at, rtl), [barRef, width, at, rtl]);
 
   return (
     <div style={{ position: 'relative', paddingBottom: 16 }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
+      <SeekSlider
+        barRef={barRef}
         max={max}
-        // An empty range still puts the thumb at the start.
-        value={max === 0 ? 0 : value}
-        step={1}
-        onChange={(_, next) => setDragValue(next as number)}
-        onChangeCommitted={(_, next) => {
-          onChangeEnd(Math.round(next as number));
-          setDragValue(undefined);
-        }}
+        value={Math.min(sliderValue, max)}
+        valueText={valueText}
+        measured={width > 0}
+        onDrag={setDragValue}
+        onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
-        getAriaValueText={(at) => `${spokenDuration(at)} of ${spokenDuration(max)}`}
-        style={{ display: 'block', boxSizing: 'border-box' }}
       />
-      <span data-testid="seek-position" style={{ ...label, left: 16, bottom: 0 }}>
-        {formatDuration(position)}
-      </span>
-      <span data-testid="seek-remaining" style={{ ...label, right: 16, bottom: 0 }}>
-        {formatDuration(duration - position)}
-      </span>
+      <TimeLabel testId="seek-position" side="left" text={formatDuration(position)} />
+      <TimeLabel testId="seek-remaining" side="right" text={formatDuration(duration - position)} />
     </div>
   );
 }
+
+interface SeekSliderProps {
+  readonly barRef: RefObject<HTMLDivElement | null>;
+  readonly max: number;
+  readonly value: number;
+  readonly valueText: string;
+  /** Whether the bar's width is known, so the thumb and track follow the bar's custom properties. */
+  readonly measured: boolean;
+  readonly onDrag: (value: number) => void;
+  readonly onRelease: (value: number) => void;
+  readonly onKeyDownCapture: (event: KeyboardEvent) => void;
+}
+
+const SeekSlider = memo(function SeekSlider({
+  barRef,
+  max,
+  value,
+  valueText,
+  measured,
+  onDrag,
+  onRelease,
+  onKeyDownCapture,
+}: SeekSliderProps) {
+  return (
+    <Slider
+      ref={barRef}
+      aria-label="Seek"
+      min={0}
+      max={max}
+      value={value}
+      step={1}
+      onChange={(_, next) => onDrag(next as number)}
+      onChangeCommitted={(_, next) => onRelease(next as number)}
+      onKeyDownCapture={onKeyDownCapture}
+      getAriaValueText={() => valueText}
+      sx={placedOnBar}
+      data-measured={measured || undefined}
+      style={{ display: 'block', boxSizing: 'border-box' }}
+    />
+  );
+});
+
+/** A time at the bottom of the bar, inset 16 from `side`; redrawn only when its text changes. */
+const TimeLabel = memo(function TimeLabel({
+  testId,
+  side,
+  text,
+}: {
+  readonly testId: string;
+  readonly side: 'left' | 'right';
+  readonly text: string;
+}) {
+  const theme = useAppTheme();
+  const style = {
+    ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
+    position: 'absolute',
+    [side]: 16,
+    bottom: 0,
+  } as const;
+  return (
+    <span data-testid={testId} style={style}>
+      {text}
+    </span>
+  );
+});
