@@ -1,4 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -22,10 +29,13 @@ import { applyPlaylistReveal, usePlaylistShown } from './playlist_reveal';
 export const playlistInitialScrollOffset = 56;
 
 /**
- * A row's height before one has been measured: the padding, a line of 16 px text and the
- * divider above it. Rows are one line each, so the first one measured gives every row's height.
+ * An entry's height before one has been measured: the padding and a line of 16 px text. Entries
+ * are one line each, so the first one measured gives every entry's height.
  */
-const estimatedRowHeight = 44;
+const estimatedEntryHeight = 43;
+
+/** The divider between two entries, in CSS pixels. */
+const dividerHeight = 1;
 
 /** Rows drawn beyond each edge of the visible part of the list. */
 const overscanRows = 10;
@@ -91,7 +101,7 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
   const list = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const focusAfterDraw = useRef<number | undefined>(undefined);
-  const [rowHeight, setRowHeight] = useState(estimatedRowHeight);
+  const [entryHeight, setEntryHeight] = useState(estimatedEntryHeight);
 
   // The reveal is written straight to the panel's style each frame: the rows are not drawn again.
   useLayoutEffect(() => {
@@ -129,23 +139,23 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
   const rows = useVirtualizer({
     count: entries.length,
     getScrollElement: () => list.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => entryHeight + dividerHeight,
     overscan: overscanRows,
     initialOffset: playlistInitialScrollOffset,
     rangeExtractor,
     observeElementRect: observeListRect,
   });
 
-  // Every row has the height of the first one drawn; measured when the panel shows, as a
+  // Every entry has the height of the first one drawn; measured when the panel shows, as a
   // measure in the commit that adds the screen would force its layout there.
   const hasRows = entries.length > 0;
   useLayoutEffect(() => {
     if (hidden) return;
     const row = list.current?.querySelector<HTMLElement>('[role="option"]');
     const height = row?.offsetHeight ?? 0;
-    if (height > 0 && height !== rowHeight) setRowHeight(height);
-  }, [rowHeight, hasRows, hidden]);
-  useLayoutEffect(() => rows.measure(), [rows, rowHeight]);
+    if (height > 0 && height !== entryHeight) setEntryHeight(height);
+  }, [entryHeight, hasRows, hidden]);
+  useLayoutEffect(() => rows.measure(), [rows, entryHeight]);
 
   // A row focused by the keyboard is drawn first (it holds the Tab stop), then focused; the
   // browser scrolls it into view, and the rows around it follow.
@@ -182,12 +192,13 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
   };
 
   const text = textStyleToCss(theme.textTheme.titleMedium ?? {});
-  const divider = argbToCss(scheme.onBackground);
-  const selectedBackground = argbToCss(scheme.primaryContainer ?? scheme.primary);
-  // The divider is the top pixel of every row but the first, inset 16 px from each side; a
-  // selected row is filled below it. One element per row.
-  const dividerLayer = `linear-gradient(${divider}, ${divider}) 16px 0 / calc(100% - 32px) 1px no-repeat`;
-  const selectedLayer = `linear-gradient(${selectedBackground}, ${selectedBackground}) 0 1px / 100% calc(100% - 1px) no-repeat`;
+  const divider = `1px solid ${argbToCss(scheme.onBackground)}`;
+  const at = (top: number) =>
+    ({
+      position: 'absolute',
+      top: 0,
+      transform: `translateY(${top}px)`,
+    }) as const;
 
   return (
     <div
@@ -209,45 +220,50 @@ export function AudioPlaylistWidget({ controller }: { controller: PlaylistContro
           aria-label="Playlist"
           style={{ height: '100%', overflowY: 'auto' }}
         >
-          {/* The first row has no divider: its top pixel sits above the list's start. */}
           <div
             role="presentation"
-            style={{ position: 'relative', height: rows.getTotalSize() - 1, marginTop: -1 }}
+            style={{ position: 'relative', height: Math.max(0, rows.getTotalSize() - 1) }}
           >
             {rows.getVirtualItems().map(({ index, start }) => {
               const item = entries[index];
               const isSelected = index === selected;
-              const layers = [index > 0 && dividerLayer, isSelected && selectedLayer];
               return (
-                <div
-                  key={`${index}:${item.id}`}
-                  data-index={index}
-                  role="option"
-                  aria-selected={isSelected}
-                  aria-setsize={entries.length}
-                  aria-posinset={index + 1}
-                  tabIndex={!hidden && index === tabStop ? 0 : -1}
-                  onClick={() => choose(index)}
-                  onKeyDown={(event) => onKeyDown(event, index)}
-                  style={{
-                    ...text,
-                    ...(isSelected ? { color: argbToCss(scheme.onPrimary) } : {}),
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    boxSizing: 'border-box',
-                    transform: `translateY(${start}px)`,
-                    background: layers.filter(Boolean).join(', ') || 'transparent',
-                    padding: '13px 16px 12px 16px',
-                    cursor: 'pointer',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {playlistEntryText(item)}
-                </div>
+                <Fragment key={`${index}:${item.id}`}>
+                  {index > 0 && (
+                    <div
+                      aria-hidden
+                      style={{ ...at(start - 1), left: 16, right: 16, borderTop: divider }}
+                    />
+                  )}
+                  <div
+                    data-index={index}
+                    role="option"
+                    aria-selected={isSelected}
+                    aria-setsize={entries.length}
+                    aria-posinset={index + 1}
+                    tabIndex={!hidden && index === tabStop ? 0 : -1}
+                    onClick={() => choose(index)}
+                    onKeyDown={(event) => onKeyDown(event, index)}
+                    style={{
+                      ...text,
+                      ...(isSelected ? { color: argbToCss(scheme.onPrimary) } : {}),
+                      ...at(start),
+                      left: 0,
+                      width: '100%',
+                      boxSizing: 'border-box',
+                      background: isSelected
+                        ? argbToCss(scheme.primaryContainer ?? scheme.primary)
+                        : 'transparent',
+                      padding: '12px 16px',
+                      cursor: 'pointer',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {playlistEntryText(item)}
+                  </div>
+                </Fragment>
               );
             })}
           </div>
