@@ -13,6 +13,7 @@ import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage as Cover } from './cover_image';
 import { PlaybackControlButtons as TransportRow } from './playback_control_buttons';
 import type { BodyView } from './use_body_state';
+import { useDeferredMount } from './use_deferred_mount';
 
 // Each part follows the state holder under its own rule; when the body is drawn again (the
 // player became active, say) a part whose props are the same is left alone.
@@ -81,10 +82,13 @@ function PlayerColumn({
   controller: PlaylistController;
   model: AudioPlayerModel;
 }) {
+  // The cover and the playlist panel lie over the space above the controls and take none of
+  // their own, so they come just after the controls without moving anything.
+  const behind = useDeferredMount();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-        {state.isPlayerActive && (
+        {behind && state.isPlayerActive && (
           <div
             data-testid="cover-area"
             style={{
@@ -108,7 +112,7 @@ function PlayerColumn({
             </div>
           </div>
         )}
-        <AudioPlaylistWidget controller={controller} />
+        {behind && <AudioPlaylistWidget controller={controller} />}
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
