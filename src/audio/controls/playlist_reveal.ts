@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { easeInOut } from './ease_in_out';
 import type { PlaylistController } from './playlist_controller';
 
@@ -29,4 +29,22 @@ export function applyPlaylistReveal(panel: HTMLElement, content: HTMLElement, va
   const { panel: outer, content: inner } = playlistRevealTransforms(value);
   panel.style.transform = outer;
   content.style.transform = inner;
+}
+
+/**
+ * Whether the panel has been asked to open at least once: until then it needs not be in the
+ * page at all, so a screen that is opened and left costs nothing for a playlist of any length.
+ * Stops listening once it has answered true.
+ */
+export function usePlaylistOpenedOnce(controller: PlaylistController): boolean {
+  const [opened, setOpened] = useState(controller.status !== 'dismissed');
+  useEffect(() => {
+    if (opened) return;
+    const check = () => {
+      if (controller.status !== 'dismissed') setOpened(true);
+    };
+    check();
+    return controller.subscribe(check);
+  }, [controller, opened]);
+  return opened;
 }

@@ -4,6 +4,7 @@ import { AudioPlaylistWidget as PlaylistPanel } from '../../../audio/controls/au
 import { AudioTimeline as Timeline } from '../../../audio/controls/audio_timeline';
 import { PlaybackSpeedButton as SpeedButton } from '../../../audio/controls/playback_speed_button';
 import type { PlaylistController } from '../../../audio/controls/playlist_controller';
+import { usePlaylistOpenedOnce } from '../../../audio/controls/playlist_reveal';
 import { SleepTimerButton as SleepButton } from '../../../audio/controls/sleep_timer_button';
 import { TitleArtistWidget as TitleArtist } from '../../../audio/controls/title_artist_widget';
 import { activePlayerCubitToken } from '../../../audio/engine/active_player_cubit/active_player_cubit_token';
@@ -83,8 +84,10 @@ function PlayerColumn({
   model: AudioPlayerModel;
 }) {
   // The cover and the playlist panel lie over the space above the controls and take none of
-  // their own, so they come just after the controls without moving anything.
+  // their own, so they come after the controls without moving anything: the cover just after,
+  // the panel when it is first asked for.
   const behind = useDeferredMount();
+  const playlistWanted = usePlaylistOpenedOnce(controller);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
@@ -112,7 +115,7 @@ function PlayerColumn({
             </div>
           </div>
         )}
-        {behind && <AudioPlaylistWidget controller={controller} />}
+        {playlistWanted && <AudioPlaylistWidget controller={controller} />}
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
