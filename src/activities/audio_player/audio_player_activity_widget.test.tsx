@@ -173,6 +173,8 @@ describe('set as', () => {
   it('the popup lists three entries, sets the entry the title shows, says so and closes', async () => {
     const { ringtone, stack } = openScreen();
     await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    // The panel joins the page only when first asked for.
+    expect(screen.queryByTestId('playlist-panel')).toBeNull();
     // Pick the third track in the playlist: the title changes, the inactive currentIndex does not.
     fireEvent.click(button('Show playlist'));
     fireEvent.click(await within(main()).findByRole('option', { name: 'Track 2 - Narrator' }));
