@@ -164,8 +164,10 @@ describe('a long playlist', () => {
 
     fireEvent.keyDown(document.activeElement!, { key: 'Home' });
     expect(document.activeElement?.textContent).toBe('Story 0 - Narrator');
-    expect(options().filter((o) => o.tabIndex === 0).map((o) => o.textContent)).toEqual([
-      'Story 0 - Narrator',
-    ]);
+    expect(
+      options()
+        .filter((o) => o.tabIndex === 0)
+        .map((o) => o.textContent),
+    ).toEqual(['Story 0 - Narrator']);
   });
 });
