@@ -26,6 +26,12 @@ const PlaybackControlButtons = memo(TransportRow);
 const PlaybackSpeedButton = memo(SpeedButton);
 const SleepTimerButton = memo(SleepButton);
 
+/**
+ * The height the speed and sleep buttons take, kept for them until they come: the sleep
+ * button's, a small outlined button (its padding, a 1.75 line of 14 px text and its border).
+ */
+const speedSleepRowHeight = 36.5;
+
 /** The cover area's height: the screen's width divided by 1.3. */
 const coverAreaHeight = 'calc(100vw / 1.3)';
 
@@ -83,9 +89,9 @@ function PlayerColumn({
   controller: PlaylistController;
   model: AudioPlayerModel;
 }) {
-  // The cover and the playlist panel lie over the space above the controls and take none of
-  // their own, so they come after the controls without moving anything: the cover just after,
-  // the panel when it is first asked for.
+  // What comes after the controls' first commit, without moving them: the cover just after (it
+  // lies over the space above the controls), the speed and sleep buttons just after (their row
+  // keeps their height meanwhile), and the playlist panel when it is first asked for.
   const behind = useDeferredMount();
   const playlistWanted = usePlaylistOpenedOnce(controller);
   return (
@@ -134,10 +140,12 @@ function PlayerColumn({
           justifyContent: 'space-between',
           alignItems: 'center',
           padding: '0 12px 8px 12px',
+          boxSizing: 'content-box',
+          minHeight: speedSleepRowHeight,
         }}
       >
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
+        {behind && <PlaybackSpeedButton />}
+        {behind && <SleepTimerButton />}
         <div style={{ width: 48 }} />
       </div>
     </div>
