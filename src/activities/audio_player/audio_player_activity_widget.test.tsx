@@ -163,7 +163,7 @@ describe('the body', () => {
     expect(screen.queryByTestId('cover-area')).toBeNull();
 
     // Any later change rebuilds it: here a new speed.
-    fireEvent.click(within(main()).getByRole('button', { name: /^Change playback speed/ }));
+    fireEvent.click(await within(main()).findByRole('button', { name: /^Change playback speed/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
     await waitFor(() => expect(screen.queryByTestId('cover-area')).not.toBeNull());
   });
@@ -252,7 +252,8 @@ describe("the screen's messages", () => {
     await openWithMessage();
     const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
     expect(getComputedStyle(bar).position).toBe('static');
-    const sleep = button('Sleep timer');
+    // The row's buttons come in a background commit after the controls' first one.
+    const sleep = await within(main()).findByRole('button', { name: 'Sleep timer' });
     expect(sleep.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
