@@ -16,6 +16,7 @@ import { FlurryBrowser } from '../platform/flurry/flurry_browser';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
+import { afterFirstScreen } from './after_first_screen';
 import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
 import { FilesBrowser } from '../platform/files/files_browser';
@@ -88,8 +89,11 @@ function buildBrowserPlatform(): Platform {
     flurry: new FlurryBrowser(
       import.meta.env.DEV || __TEST_BUILD__ ? (line) => console.log(line) : undefined,
     ),
-    errorReporting: new ErrorReportingSentry(),
-    firebase: new FirebaseBrowser(deployment.firebaseOptions),
+    // Neither SDK is needed for the first screen: their code comes once it is up.
+    errorReporting: new ErrorReportingSentry(() =>
+      afterFirstScreen.reached().then(() => import('../platform/error_reporting/sentry_sdk')),
+    ),
+    firebase: new FirebaseBrowser(deployment.firebaseOptions, afterFirstScreen.reached),
     audioPlayer: new AudioPlayerBrowserFactory(
       assets,
       (uri) => objectUrlForFile(files, uri),

@@ -15,6 +15,7 @@ import type { ScriptedPlatformOptions } from '../platform/scripted_platform';
 import { activityByRoute } from '../framework/models/app_model';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
+import { afterFirstScreen } from './after_first_screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,6 +64,7 @@ describe('MyApp', () => {
     document.body.insertAdjacentHTML('afterbegin', `<div id="${launchScreenId}"></div>`);
     const launchScreen = () => document.getElementById(launchScreenId);
 
+    const reached = vi.spyOn(afterFirstScreen, 'reach');
     const { container } = mountRoot({}, appModel);
     await advance(0);
     expect(preloaded).toEqual([appModel.initialRoute]);
@@ -79,10 +81,13 @@ describe('MyApp', () => {
 
     // The others' code does not compete with the first screen's drawing: it comes half a second
     // later, once the page is idle, or a second after that.
+    // So does the code waiting for that moment (the error-reporting and Firebase SDKs).
     await advance(499);
     expect(preloaded).toEqual([appModel.initialRoute]);
+    expect(reached).not.toHaveBeenCalled();
     await advance(1001);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
+    expect(reached).toHaveBeenCalledTimes(1);
   });
 
   it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {

@@ -20,6 +20,7 @@ import { AppThemeProvider } from '../toolkit/theme/theme_context';
 import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
+import { afterFirstScreen } from './after_first_screen';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -61,7 +62,8 @@ const ignore = () => undefined;
 /**
  * Fetches the code of the other screens than the one the splash screen opens a little after that
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
- * when the splash is short. Answers the cancel.
+ * when the splash is short, and says that moment has come to the rest of the code that waits
+ * for it (`afterFirstScreen`). Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
@@ -73,6 +75,7 @@ function preloadLaterScreens(
   let cancelIdle: (() => void) | undefined;
   const preloadOthers = () => {
     cancelIdle = whenIdle(() => {
+      afterFirstScreen.reach();
       for (const activity of appModel.activityList) void activity.preload().catch(ignore);
     }, idleWaitMs);
   };

@@ -63,7 +63,9 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   audioApplicationId.set(appModel.packageName);
 
   const errorObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
-  await startErrorReporting(
+  // Its SDK's code is not awaited: until it is there, the client keeps what it is given and
+  // catches uncaught errors itself, so the steps after it already run under its watch.
+  startErrorReporting(
     platform.errorReporting,
     platform.console,
     appModel,
