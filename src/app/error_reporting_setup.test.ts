@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addActivityTag } from './error_reporting_setup';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
+import type { ErrorReportingOptions } from '../platform/error_reporting/error_reporting_port';
 
 describe('addActivityTag', () => {
   it('adds the tag to existing tags', () => {
@@ -66,11 +67,11 @@ describe('error reporting through the SDK', () => {
 
 describe('error reporting before the SDK has loaded', () => {
   type Sdk = typeof import('../platform/error_reporting/sentry_sdk');
-  const options = {
+  const options: ErrorReportingOptions = {
     dsn: 'https://0123456789abcdef0123456789abcdef@example.invalid/1',
     release: 'r',
     sampleRate: 0.1,
-    beforeSend: (e: object) => e,
+    beforeSend: (e) => e,
   };
 
   function withSlowSdk() {

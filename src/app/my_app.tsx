@@ -21,6 +21,7 @@ import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
 import { afterFirstScreen } from './after_first_screen';
+import { preloadFrameParts } from '../framework/widgets/frame_parts';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -76,6 +77,7 @@ function preloadLaterScreens(
   const preloadOthers = () => {
     cancelIdle = whenIdle(() => {
       afterFirstScreen.reach();
+      void preloadFrameParts();
       for (const activity of appModel.activityList) void activity.preload().catch(ignore);
     }, idleWaitMs);
   };

@@ -5,6 +5,8 @@ export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the code (once); resolves when the component renders without waiting. */
   preload(): Promise<void>;
+  /** Whether the code is there, so that the component renders without waiting. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -46,5 +48,6 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   Lazy.preload = () => start().then(() => undefined);
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }
