@@ -6,9 +6,10 @@ import {
 } from '../../platform/service_worker/service_worker_browser';
 import { PlaybackWatch } from './playback_watch';
 import { UpdateWhenIdle } from './update_when_idle';
+import { afterFirstScreen } from '../after_first_screen';
 
 /**
- * In a built web app, registers the offline service worker (once the page has loaded) under the
+ * In a built web app, registers the offline service worker (once the first screen is up) under the
  * rule that an update never cuts off a playing track, and returns `platform` with its media
  * service reporting playback to that rule. Anywhere else — the development server, the Android
  * app (whose files are on the device already), an engine without service workers — returns
@@ -21,7 +22,9 @@ export function withServiceWorker(platform: Platform): Platform {
   const base = import.meta.env.BASE_URL;
   const mediaSession = new PlaybackWatch(platform.mediaSession);
   const updates = new UpdateWhenIdle(
-    new ServiceWorkerBrowser(`${base}sw.js`, base),
+    // Registering starts the worker's precaching: it waits for the first screen, so neither the
+    // worker's page-side code nor its downloads compete with it.
+    new ServiceWorkerBrowser(`${base}sw.js`, base, { due: afterFirstScreen.reached }),
     mediaSession.playing$,
   );
   // Without a worker the app still runs; it just needs the network next time.
