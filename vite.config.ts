@@ -1,6 +1,6 @@
 import { readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeploymentEnv, pickDeployment } from './scripts/lib/deployment_env.mjs';
@@ -32,6 +32,25 @@ function leaveOutTestAssets(): Plugin {
   };
 }
 
+/**
+ * The component library's `createTheme` without its CSS-variables branch. Called, as here, with
+ * neither `cssVariables` nor `colorSchemes`, `createTheme` answers exactly what
+ * `createThemeNoVars` does, yet carries the code of the other branch (about 4 kB gzip) into
+ * the first screen's scripts. A theme that wants CSS variables must drop this plugin.
+ */
+function themesWithoutCssVariables(): Plugin {
+  const stylesDir = /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/;
+  return {
+    name: 'themes-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== './createTheme.mjs' || !importer || !stylesDir.test(importer)) return null;
+      return this.resolve('./createThemeNoVars.mjs', importer, { skipSelf: true });
+    },
+  };
+}
+
 /** Written by `npm run generate` from the app description's offline settings. */
 const PRECACHE_PLAN = new URL('./src/app/generated/precache_plan.json', import.meta.url);
 
@@ -50,6 +69,7 @@ async function withinTrackBudget<F extends WorkerFile & { size: number }>(entrie
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    themesWithoutCssVariables(),
     contentSecurityPolicyPlugin(loadDeploymentEnv()),
     documentTitlePlugin(loadDeploymentEnv().APP_TITLE),
     launchScreenPlugin(),
@@ -79,6 +99,11 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   publicDir: 'content/public',
+  resolve: {
+    // RxJS's ES2015 build: smaller than its default ES5 one, and without the helper library that
+    // one carries into the page's first script.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     // The scripting hook for failure-path tests exists only in a test build.
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

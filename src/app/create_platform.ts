@@ -23,14 +23,13 @@ import { FilesBrowser } from '../platform/files/files_browser';
 import { objectUrlForFile } from '../platform/files/object_url_for_file';
 import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
 import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
-import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 import { HttpBrowser } from '../platform/http/http_browser';
 import { createAdStandIns } from '../platform/ads/ad_stand_ins';
 import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
 import { ExternalStorageBrowser } from '../platform/external_storage/external_storage_browser';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
 import { liveStateCounts } from '../toolkit/state/live_state_counts';
-import errorPageHtml from '../../content/public/assets/error_page.html?raw';
+import { lazyComponent } from '../toolkit/widgets/lazy_component';
 
 let built: Platform | undefined;
 
@@ -110,11 +109,23 @@ function buildBrowserPlatform(): Platform {
         }),
     }),
     linkLauncher: new LinkLauncherBrowser(),
-    webView: new WebViewBrowser({
-      assets,
-      timers,
-      bundledPages: { 'assets/error_page.html': errorPageHtml },
-    }),
+    // Only the internal web view's screen draws it: its code and the bundled error page come
+    // with that screen's first drawing, not with the page's first script.
+    webView: {
+      View: lazyComponent(() =>
+        Promise.all([
+          import('../platform/web_view/web_view_browser'),
+          import('../../content/public/assets/error_page.html?raw'),
+        ]).then(
+          ([{ WebViewBrowser }, errorPage]) =>
+            new WebViewBrowser({
+              assets,
+              timers,
+              bundledPages: { 'assets/error_page.html': errorPage.default },
+            }).View,
+        ),
+      ),
+    },
     http: new HttpBrowser(),
     ads: adStandIns.ads,
     consent: adStandIns.consent,
