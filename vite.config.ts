@@ -51,6 +51,54 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
+/** The modules start-up imports one after another, from the catalogue to the root. */
+const START_UP_CHAIN = [
+  /\/src\/app\/build_app_model\.ts$/,
+  /\/react-dom\/client\.js$/,
+  /\/src\/app\/my_app\.tsx$/,
+];
+
+/**
+ * Has the page fetch the code start-up imports step after step, and what it imports, along with
+ * its first script: each step then finds its code fetched and compiled rather than asking for
+ * it once the step before has run. The first screen's and the other screens' code is not among
+ * it; start-up asks for those itself.
+ */
+function preloadStartUpChain(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-chain',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const take = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName) || html.includes(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) take(imported);
+        };
+        for (const pattern of START_UP_CHAIN) {
+          const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
+          if (chunk) take(chunk.fileName);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Written by `npm run generate` from the app description's offline settings. */
 const PRECACHE_PLAN = new URL('./src/app/generated/precache_plan.json', import.meta.url);
 
@@ -70,6 +118,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     themesWithoutCssVariables(),
+    preloadStartUpChain(),
     contentSecurityPolicyPlugin(loadDeploymentEnv()),
     documentTitlePlugin(loadDeploymentEnv().APP_TITLE),
     launchScreenPlugin(),
