@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/capacitor/is_native_platform';
 import type { Platform } from '../../platform/platform';
 import {
   ServiceWorkerBrowser,
@@ -16,7 +16,7 @@ import { afterFirstScreen } from '../after_first_screen';
  * `platform` as it is.
  */
 export function withServiceWorker(platform: Platform): Platform {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !serviceWorkersSupported()) {
+  if (!import.meta.env.PROD || isNativePlatform() || !serviceWorkersSupported()) {
     return platform;
   }
   const base = import.meta.env.BASE_URL;
