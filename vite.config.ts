@@ -164,6 +164,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Bundled chunks live apart from the catalogue's own "assets/" folder.
     assetsDir: '_app',
+    // Every engine the app runs on (Chromium-based, as Android's web view is) knows module
+    // preloading: the page's first script need not carry a stand-in for it.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -19,17 +19,18 @@ import { deployment } from './deployment';
 import { afterFirstScreen } from './after_first_screen';
 import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
-import { FilesBrowser } from '../platform/files/files_browser';
-import { objectUrlForFile } from '../platform/files/object_url_for_file';
-import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
-import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
 import { HttpBrowser } from '../platform/http/http_browser';
 import { createAdStandIns } from '../platform/ads/ad_stand_ins';
-import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
-import { ExternalStorageBrowser } from '../platform/external_storage/external_storage_browser';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
 import { liveStateCounts } from '../toolkit/state/live_state_counts';
 import { lazyComponent } from '../toolkit/widgets/lazy_component';
+import { lazyPort } from '../platform/lazy_port';
+import { fileUri } from '../platform/files/file_uri';
+import type { FilesPort } from '../platform/files/files_port';
+import type { BackgroundWorkerPort } from '../platform/background_worker/background_worker_port';
+import type { LinkLauncherPort } from '../platform/link_launcher/link_launcher_port';
+import type { StoragePermissionPort } from '../platform/storage_permission/storage_permission_port';
+import type { ExternalStoragePort } from '../platform/external_storage/external_storage_port';
 
 let built: Platform | undefined;
 
@@ -60,12 +61,21 @@ function buildBrowserPlatform(): Platform {
   const timers = new TimersBrowser();
   const random = new RandomBrowser();
   const assets = new AssetsBrowser();
-  const files = new FilesBrowser();
+  // Adapters no screen needs before the first one is up load on their first call.
+  const files = lazyPort<FilesPort>(
+    () => import('../platform/files/files_browser').then(({ FilesBrowser }) => new FilesBrowser()),
+    { fileUri },
+  );
   let adsScript: AdsStandInScript | undefined;
   if (__TEST_BUILD__) {
     adsScript = new AdsStandInScript(window.__appScriptInit?.ads);
     window.__adsScript = adsScript;
   }
+  // The worker's address stays written out here, where the bundler finds and builds it.
+  const extractCover = () =>
+    new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
+      type: 'module',
+    });
   // The ad and consent stand-ins take the back press first while they cover the screen.
   const adStandIns = createAdStandIns({
     timers,
@@ -95,20 +105,30 @@ function buildBrowserPlatform(): Platform {
     firebase: new FirebaseBrowser(deployment.firebaseOptions, afterFirstScreen.reached),
     audioPlayer: new AudioPlayerBrowserFactory(
       assets,
-      (uri) => objectUrlForFile(files, uri),
+      (uri) =>
+        import('../platform/files/object_url_for_file').then(({ objectUrlForFile }) =>
+          objectUrlForFile(files, uri),
+        ),
       timers,
       clock,
       random,
     ),
     mediaSession: new MediaSessionBrowser(files),
     files,
-    backgroundWorker: new BackgroundWorkerBrowser({
-      extractCover: () =>
-        new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
-          type: 'module',
-        }),
-    }),
-    linkLauncher: new LinkLauncherBrowser(),
+    backgroundWorker: lazyPort<BackgroundWorkerPort>(
+      () =>
+        import('../platform/background_worker/background_worker_browser').then(
+          ({ BackgroundWorkerBrowser }) => new BackgroundWorkerBrowser({ extractCover }),
+        ),
+      {},
+    ),
+    linkLauncher: lazyPort<LinkLauncherPort>(
+      () =>
+        import('../platform/link_launcher/link_launcher_browser').then(
+          ({ LinkLauncherBrowser }) => new LinkLauncherBrowser(),
+        ),
+      {},
+    ),
     // Only the internal web view's screen draws it: its code and the bundled error page come
     // with that screen's first drawing, not with the page's first script.
     webView: {
@@ -130,7 +150,19 @@ function buildBrowserPlatform(): Platform {
     ads: adStandIns.ads,
     consent: adStandIns.consent,
     nativeChannel: adStandIns.nativeChannel,
-    storagePermission: new StoragePermissionBrowser(),
-    externalStorage: new ExternalStorageBrowser(),
+    storagePermission: lazyPort<StoragePermissionPort>(
+      () =>
+        import('../platform/storage_permission/storage_permission_browser').then(
+          ({ StoragePermissionBrowser }) => new StoragePermissionBrowser(),
+        ),
+      {},
+    ),
+    externalStorage: lazyPort<ExternalStoragePort>(
+      () =>
+        import('../platform/external_storage/external_storage_browser').then(
+          ({ ExternalStorageBrowser }) => new ExternalStorageBrowser(),
+        ),
+      {},
+    ),
   };
 }

@@ -1,3 +1,4 @@
+import { Workbox } from 'workbox-window';
 import { ListenerSet } from '../listener_set';
 import type { Unsubscribe } from '../platform_error';
 import type { ServiceWorkerPort } from './service_worker_port';
@@ -11,20 +12,10 @@ export interface WorkboxLike {
 
 /** What the adapter reads from the page, each replaceable in tests. */
 export interface ServiceWorkerBrowserOptions {
-  /**
-   * By default workbox-window's `Workbox` for `scriptUrl` and `scope`, made when the worker is
-   * registered: its code is fetched then, and is no part of start-up.
-   */
+  /** By default a `Workbox` for `scriptUrl` and `scope`. */
   readonly workbox?: WorkboxLike;
-  /** Registering (and so fetching that code) waits for it; by default nothing. */
-  readonly due?: () => Promise<void>;
   /** By default `location.reload()`. */
   readonly reload?: () => void;
-}
-
-/** Whether this page can run a service worker at all (secure origin, supporting engine). */
-export function serviceWorkersSupported(): boolean {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 /**
@@ -34,34 +25,22 @@ export function serviceWorkersSupported(): boolean {
  * the page (it claims its clients), and that must not reload a page that is already current.
  */
 export class ServiceWorkerBrowser implements ServiceWorkerPort {
-  private workbox: WorkboxLike | undefined;
-  private readonly loadWorkbox: () => Promise<WorkboxLike>;
-  private readonly due: () => Promise<void>;
+  private readonly workbox: WorkboxLike;
   private readonly reload: () => void;
   private readonly waiting = new ListenerSet<void>();
   private activating = false;
 
   constructor(scriptUrl: string, scope: string, options: ServiceWorkerBrowserOptions = {}) {
+    this.workbox = options.workbox ?? new Workbox(scriptUrl, { scope });
     this.reload = options.reload ?? (() => globalThis.location.reload());
-    this.due = options.due ?? (() => Promise.resolve());
-    this.loadWorkbox = () =>
-      import('workbox-window').then(({ Workbox }) => new Workbox(scriptUrl, { scope }));
-    if (options.workbox) this.follow(options.workbox);
-  }
-
-  private follow(workbox: WorkboxLike): WorkboxLike {
-    this.workbox = workbox;
-    workbox.addEventListener('waiting', () => this.waiting.emit());
-    workbox.addEventListener('controlling', () => {
+    this.workbox.addEventListener('waiting', () => this.waiting.emit());
+    this.workbox.addEventListener('controlling', () => {
       if (this.activating) this.reload();
     });
-    return workbox;
   }
 
   async register(): Promise<void> {
-    await this.due();
-    const workbox = this.workbox ?? this.follow(await this.loadWorkbox());
-    await workbox.register();
+    await this.workbox.register();
   }
 
   onUpdateWaiting(listener: () => void): Unsubscribe {
@@ -70,7 +49,6 @@ export class ServiceWorkerBrowser implements ServiceWorkerPort {
 
   activateUpdate(): void {
     this.activating = true;
-    // Only a registered worker has an update waiting.
-    this.workbox?.messageSkipWaiting();
+    this.workbox.messageSkipWaiting();
   }
 }
