@@ -167,6 +167,19 @@ export default defineConfig(({ mode }) => ({
     // Every engine the app runs on (Chromium-based, as Android's web view is) knows module
     // preloading: the page's first script need not carry a stand-in for it.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // Pure CommonJS modules the styling library imports for a helper the app never calls
+        // (a theme higher-order component): marked free of side effects, they are left out
+        // when unused instead of being carried into the first screen's code.
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -11,7 +11,6 @@ import { fixedAdsStandInState } from './ads_stand_in_script';
 import type { FullScreenBackGate } from './full_screen_back_gate';
 import type { OverlayHost } from './overlay_host';
 import { TestBannerView } from './test_banner_view';
-import { TestInterstitialView } from './test_interstitial_view';
 
 /** What the browser's ad stand-in needs from its surroundings. */
 export interface AdsBrowserOptions {
@@ -117,6 +116,9 @@ class TestInterstitialAd implements InterstitialAd {
       this.callbacks?.onFailedToShow(new Error(refusal));
       return;
     }
+    // The view's code comes with the first ad shown, not with the page's first script.
+    const { TestInterstitialView } = await import('./test_interstitial_view');
+    if (this.disposed) return;
     const hide = this.options.overlays.show(
       <TestInterstitialView
         onImpression={() => this.callbacks?.onImpression()}
