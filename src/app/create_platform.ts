@@ -71,6 +71,35 @@ function buildBrowserPlatform(): Platform {
     adsScript = new AdsStandInScript(window.__appScriptInit?.ads);
     window.__adsScript = adsScript;
   }
+  const webView = lazyComponent(() =>
+    Promise.all([
+      import('../platform/web_view/web_view_browser'),
+      import('../../content/public/assets/error_page.html?raw'),
+    ]).then(
+      ([{ WebViewBrowser }, errorPage]) =>
+        new WebViewBrowser({
+          assets,
+          timers,
+          bundledPages: { 'assets/error_page.html': errorPage.default },
+        }).View,
+    ),
+  );
+  // The code left out of the first script is fetched once the first screen is up, so that it is
+  // at hand when first needed, even if the network has gone by then.
+  void afterFirstScreen.reached().then(() => {
+    for (const code of [
+      webView.preload(),
+      import('../platform/files/files_browser'),
+      import('../platform/files/object_url_for_file'),
+      import('../platform/background_worker/background_worker_browser'),
+      import('../platform/link_launcher/link_launcher_browser'),
+      import('../platform/storage_permission/storage_permission_browser'),
+      import('../platform/external_storage/external_storage_browser'),
+      import('../platform/ads/test_interstitial_view'),
+    ]) {
+      code.catch(() => undefined);
+    }
+  });
   // The worker's address stays written out here, where the bundler finds and builds it.
   const extractCover = () =>
     new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
@@ -130,21 +159,9 @@ function buildBrowserPlatform(): Platform {
       {},
     ),
     // Only the internal web view's screen draws it: its code and the bundled error page come
-    // with that screen's first drawing, not with the page's first script.
+    // once the first screen is up (below), or with that screen's first drawing if earlier.
     webView: {
-      View: lazyComponent(() =>
-        Promise.all([
-          import('../platform/web_view/web_view_browser'),
-          import('../../content/public/assets/error_page.html?raw'),
-        ]).then(
-          ([{ WebViewBrowser }, errorPage]) =>
-            new WebViewBrowser({
-              assets,
-              timers,
-              bundledPages: { 'assets/error_page.html': errorPage.default },
-            }).View,
-        ),
-      ),
+      View: webView,
     },
     http: new HttpBrowser(),
     ads: adStandIns.ads,

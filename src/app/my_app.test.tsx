@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScriptedPlatform } from '../platform/scripted_platform';
 import { setPlatform } from '../platform/current_platform';
@@ -88,6 +88,29 @@ describe('MyApp', () => {
     await advance(1001);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
     expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the others at once when the listener leaves the first screen before then', async () => {
+    const appModel = buildAppModel();
+    await activityByRoute(appModel, appModel.initialRoute).preload();
+    const preloaded: string[] = [];
+    for (const activity of appModel.activityList) {
+      vi.spyOn(activity, 'preload').mockImplementation(async () => {
+        preloaded.push(activity.model.route);
+      });
+    }
+    const reached = vi.spyOn(afterFirstScreen, 'reach');
+    const { container } = mountRoot({}, appModel);
+    await advance(3000);
+    expect(container.querySelector('[data-route="/splash"]')).toBeNull();
+
+    // Straight on to About, well before the half second is up.
+    await act(async () => {
+      screen.getAllByRole('button', { name: 'About' })[0].click();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(reached).toHaveBeenCalledTimes(1);
+    expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });
 
   it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {

@@ -64,7 +64,8 @@ const ignore = () => undefined;
  * Fetches the code of the other screens than the one the splash screen opens a little after that
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
  * when the splash is short, and says that moment has come to the rest of the code that waits
- * for it (`afterFirstScreen`). Answers the cancel.
+ * for it (`afterFirstScreen`); at once if the listener leaves the first screen before then.
+ * Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
@@ -74,19 +75,31 @@ function preloadLaterScreens(
   const initial = activityByRoute(appModel, appModel.initialRoute);
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
+  let done = false;
+  const preloadNow = () => {
+    if (done) return;
+    done = true;
+    timers.clearTimeout(timer);
+    cancelIdle?.();
+    afterFirstScreen.reach();
+    void preloadFrameParts();
+    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+  };
   const preloadOthers = () => {
-    cancelIdle = whenIdle(() => {
-      afterFirstScreen.reach();
-      void preloadFrameParts();
-      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
-    }, idleWaitMs);
+    cancelIdle = whenIdle(preloadNow, idleWaitMs);
   };
   // The stack is told at once on subscribing: the first screen may be on top already.
   let firstOnTop = false;
   const subscription = navigator.routes$.subscribe(() => {
-    if (firstOnTop || navigator.top?.name !== initial.model.route) return;
-    firstOnTop = true;
-    timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
+    const onTop = navigator.top?.name === initial.model.route;
+    if (!firstOnTop) {
+      if (!onTop) return;
+      firstOnTop = true;
+      timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
+    } else if (!onTop) {
+      // The listener has moved on from the first screen: nothing is to be kept from it now.
+      preloadNow();
+    }
   });
   return () => {
     subscription.unsubscribe();

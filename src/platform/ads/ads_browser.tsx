@@ -116,9 +116,17 @@ class TestInterstitialAd implements InterstitialAd {
       this.callbacks?.onFailedToShow(new Error(refusal));
       return;
     }
-    // The view's code comes with the first ad shown, not with the page's first script.
-    const { TestInterstitialView } = await import('./test_interstitial_view');
+    // The view's code comes with the first ad shown, not with the page's first script; without
+    // it (offline before it was fetched) the ad cannot show, as an SDK's would fail to.
+    let view: typeof import('./test_interstitial_view');
+    try {
+      view = await import('./test_interstitial_view');
+    } catch (error) {
+      this.callbacks?.onFailedToShow(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
     if (this.disposed) return;
+    const { TestInterstitialView } = view;
     const hide = this.options.overlays.show(
       <TestInterstitialView
         onImpression={() => this.callbacks?.onImpression()}
