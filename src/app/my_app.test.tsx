@@ -90,7 +90,7 @@ describe('MyApp', () => {
     expect(reached).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches the others at once when the listener leaves the first screen before then', async () => {
+  it('fetches the others once idle, without the half second, when the listener leaves the first screen before then', async () => {
     const appModel = buildAppModel();
     await activityByRoute(appModel, appModel.initialRoute).preload();
     const preloaded: string[] = [];
@@ -104,11 +104,13 @@ describe('MyApp', () => {
     await advance(3000);
     expect(container.querySelector('[data-route="/splash"]')).toBeNull();
 
-    // Straight on to About, well before the half second is up.
+    // Straight on to About, well before the half second is up: they wait only for the page to
+    // be idle (here, with no idle callback in the test's page, a zero timer).
     await act(async () => {
       screen.getAllByRole('button', { name: 'About' })[0].click();
-      await vi.advanceTimersByTimeAsync(0);
     });
+    expect(reached).not.toHaveBeenCalled();
+    await advance(1);
     expect(reached).toHaveBeenCalledTimes(1);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });

@@ -64,8 +64,8 @@ const ignore = () => undefined;
  * Fetches the code of the other screens than the one the splash screen opens a little after that
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
  * when the splash is short, and says that moment has come to the rest of the code that waits
- * for it (`afterFirstScreen`); at once if the listener leaves the first screen before then.
- * Answers the cancel.
+ * for it (`afterFirstScreen`); without the half second if the listener leaves the first screen
+ * before then. Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
@@ -96,9 +96,11 @@ function preloadLaterScreens(
       if (!onTop) return;
       firstOnTop = true;
       timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
-    } else if (!onTop) {
-      // The listener has moved on from the first screen: nothing is to be kept from it now.
-      preloadNow();
+    } else if (!onTop && !done && !cancelIdle) {
+      // The listener has moved on from the first screen: no need to wait the half second, only
+      // for the page to be idle, so the screen opened now is drawn first.
+      timers.clearTimeout(timer);
+      preloadOthers();
     }
   });
   return () => {
