@@ -1,6 +1,6 @@
 import { readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeploymentEnv, pickDeployment } from './scripts/lib/deployment_env.mjs';
@@ -32,6 +32,73 @@ function leaveOutTestAssets(): Plugin {
   };
 }
 
+/**
+ * The component library's `createTheme` without its CSS-variables branch. Called, as here, with
+ * neither `cssVariables` nor `colorSchemes`, `createTheme` answers exactly what
+ * `createThemeNoVars` does, yet carries the code of the other branch (about 4 kB gzip) into
+ * the first screen's scripts. A theme that wants CSS variables must drop this plugin.
+ */
+function themesWithoutCssVariables(): Plugin {
+  const stylesDir = /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/;
+  return {
+    name: 'themes-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== './createTheme.mjs' || !importer || !stylesDir.test(importer)) return null;
+      return this.resolve('./createThemeNoVars.mjs', importer, { skipSelf: true });
+    },
+  };
+}
+
+/** The modules start-up imports one after another, from the catalogue to the root. */
+const START_UP_CHAIN = [
+  /\/src\/app\/build_app_model\.ts$/,
+  /\/react-dom\/client\.js$/,
+  /\/src\/app\/my_app\.tsx$/,
+];
+
+/**
+ * Has the page fetch the code start-up imports step after step, and what it imports, along with
+ * its first script: each step then finds its code fetched and compiled rather than asking for
+ * it once the step before has run. The first screen's and the other screens' code is not among
+ * it; start-up asks for those itself.
+ */
+function preloadStartUpChain(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up-chain',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const take = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName) || html.includes(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) take(imported);
+        };
+        for (const pattern of START_UP_CHAIN) {
+          const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
+          if (chunk) take(chunk.fileName);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Written by `npm run generate` from the app description's offline settings. */
 const PRECACHE_PLAN = new URL('./src/app/generated/precache_plan.json', import.meta.url);
 
@@ -50,6 +117,8 @@ async function withinTrackBudget<F extends WorkerFile & { size: number }>(entrie
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    themesWithoutCssVariables(),
+    preloadStartUpChain(),
     contentSecurityPolicyPlugin(loadDeploymentEnv()),
     documentTitlePlugin(loadDeploymentEnv().APP_TITLE),
     launchScreenPlugin(),
@@ -79,6 +148,11 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   publicDir: 'content/public',
+  resolve: {
+    // RxJS's ES2015 build: smaller than its default ES5 one, and without the helper library that
+    // one carries into the page's first script.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     // The scripting hook for failure-path tests exists only in a test build.
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
@@ -90,6 +164,22 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Bundled chunks live apart from the catalogue's own "assets/" folder.
     assetsDir: '_app',
+    // Every engine the app runs on (Chromium-based, as Android's web view is) knows module
+    // preloading: the page's first script need not carry a stand-in for it.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // Pure CommonJS modules the styling library imports for a helper the app never calls
+        // (a theme higher-order component): marked free of side effects, they are left out
+        // when unused instead of being carried into the first screen's code.
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

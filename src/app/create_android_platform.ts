@@ -48,6 +48,7 @@ import { TimersBrowser } from '../platform/timers/timers_browser';
 import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 import errorPageHtml from '../../content/public/assets/error_page.html?raw';
 import { deployment } from './deployment';
+import { afterFirstScreen } from './after_first_screen';
 
 /** The Capacitor plugins the Android platform is built on. */
 export interface AndroidPlugins {
@@ -130,8 +131,11 @@ export async function createAndroidPlatform(
     console,
     backButton: new BackButtonCapacitor(plugins.app, logListenerFailure),
     flurry: new FlurryCapacitor(plugins.flurry),
-    errorReporting: new ErrorReportingSentry(),
-    firebase: new FirebaseBrowser(deployment.firebaseOptions),
+    // Neither SDK is needed for the first screen: their code comes once it is up.
+    errorReporting: new ErrorReportingSentry(() =>
+      afterFirstScreen.reached().then(() => import('../platform/error_reporting/sentry_sdk')),
+    ),
+    firebase: new FirebaseBrowser(deployment.firebaseOptions, afterFirstScreen.reached),
     audioPlayer: new AudioPlayerBrowserFactory(
       assets,
       (uri) => objectUrlForFile(files, uri),

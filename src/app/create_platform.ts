@@ -16,20 +16,21 @@ import { FlurryBrowser } from '../platform/flurry/flurry_browser';
 import { ErrorReportingSentry } from '../platform/error_reporting/error_reporting_sentry';
 import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
+import { afterFirstScreen } from './after_first_screen';
 import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
 import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
-import { FilesBrowser } from '../platform/files/files_browser';
-import { objectUrlForFile } from '../platform/files/object_url_for_file';
-import { BackgroundWorkerBrowser } from '../platform/background_worker/background_worker_browser';
-import { LinkLauncherBrowser } from '../platform/link_launcher/link_launcher_browser';
-import { WebViewBrowser } from '../platform/web_view/web_view_browser';
 import { HttpBrowser } from '../platform/http/http_browser';
 import { createAdStandIns } from '../platform/ads/ad_stand_ins';
-import { StoragePermissionBrowser } from '../platform/storage_permission/storage_permission_browser';
-import { ExternalStorageBrowser } from '../platform/external_storage/external_storage_browser';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
 import { liveStateCounts } from '../toolkit/state/live_state_counts';
-import errorPageHtml from '../../content/public/assets/error_page.html?raw';
+import { lazyComponent } from '../toolkit/widgets/lazy_component';
+import { lazyPort } from '../platform/lazy_port';
+import { fileUri } from '../platform/files/file_uri';
+import type { FilesPort } from '../platform/files/files_port';
+import type { BackgroundWorkerPort } from '../platform/background_worker/background_worker_port';
+import type { LinkLauncherPort } from '../platform/link_launcher/link_launcher_port';
+import type { StoragePermissionPort } from '../platform/storage_permission/storage_permission_port';
+import type { ExternalStoragePort } from '../platform/external_storage/external_storage_port';
 
 let built: Platform | undefined;
 
@@ -60,12 +61,50 @@ function buildBrowserPlatform(): Platform {
   const timers = new TimersBrowser();
   const random = new RandomBrowser();
   const assets = new AssetsBrowser();
-  const files = new FilesBrowser();
+  // Adapters no screen needs before the first one is up load on their first call.
+  const files = lazyPort<FilesPort>(
+    () => import('../platform/files/files_browser').then(({ FilesBrowser }) => new FilesBrowser()),
+    { fileUri },
+  );
   let adsScript: AdsStandInScript | undefined;
   if (__TEST_BUILD__) {
     adsScript = new AdsStandInScript(window.__appScriptInit?.ads);
     window.__adsScript = adsScript;
   }
+  const webView = lazyComponent(() =>
+    Promise.all([
+      import('../platform/web_view/web_view_browser'),
+      import('../../content/public/assets/error_page.html?raw'),
+    ]).then(
+      ([{ WebViewBrowser }, errorPage]) =>
+        new WebViewBrowser({
+          assets,
+          timers,
+          bundledPages: { 'assets/error_page.html': errorPage.default },
+        }).View,
+    ),
+  );
+  // The code left out of the first script is fetched once the first screen is up, so that it is
+  // at hand when first needed, even if the network has gone by then.
+  void afterFirstScreen.reached().then(() => {
+    for (const code of [
+      webView.preload(),
+      import('../platform/files/files_browser'),
+      import('../platform/files/object_url_for_file'),
+      import('../platform/background_worker/background_worker_browser'),
+      import('../platform/link_launcher/link_launcher_browser'),
+      import('../platform/storage_permission/storage_permission_browser'),
+      import('../platform/external_storage/external_storage_browser'),
+      import('../platform/ads/test_interstitial_view'),
+    ]) {
+      code.catch(() => undefined);
+    }
+  });
+  // The worker's address stays written out here, where the bundler finds and builds it.
+  const extractCover = () =>
+    new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
+      type: 'module',
+    });
   // The ad and consent stand-ins take the back press first while they cover the screen.
   const adStandIns = createAdStandIns({
     timers,
@@ -88,34 +127,59 @@ function buildBrowserPlatform(): Platform {
     flurry: new FlurryBrowser(
       import.meta.env.DEV || __TEST_BUILD__ ? (line) => console.log(line) : undefined,
     ),
-    errorReporting: new ErrorReportingSentry(),
-    firebase: new FirebaseBrowser(deployment.firebaseOptions),
+    // Neither SDK is needed for the first screen: their code comes once it is up.
+    errorReporting: new ErrorReportingSentry(() =>
+      afterFirstScreen.reached().then(() => import('../platform/error_reporting/sentry_sdk')),
+    ),
+    firebase: new FirebaseBrowser(deployment.firebaseOptions, afterFirstScreen.reached),
     audioPlayer: new AudioPlayerBrowserFactory(
       assets,
-      (uri) => objectUrlForFile(files, uri),
+      (uri) =>
+        import('../platform/files/object_url_for_file').then(({ objectUrlForFile }) =>
+          objectUrlForFile(files, uri),
+        ),
       timers,
       clock,
       random,
     ),
     mediaSession: new MediaSessionBrowser(files),
     files,
-    backgroundWorker: new BackgroundWorkerBrowser({
-      extractCover: () =>
-        new Worker(new URL('../audio/engine/background_tasks/cover_worker.ts', import.meta.url), {
-          type: 'module',
-        }),
-    }),
-    linkLauncher: new LinkLauncherBrowser(),
-    webView: new WebViewBrowser({
-      assets,
-      timers,
-      bundledPages: { 'assets/error_page.html': errorPageHtml },
-    }),
+    backgroundWorker: lazyPort<BackgroundWorkerPort>(
+      () =>
+        import('../platform/background_worker/background_worker_browser').then(
+          ({ BackgroundWorkerBrowser }) => new BackgroundWorkerBrowser({ extractCover }),
+        ),
+      {},
+    ),
+    linkLauncher: lazyPort<LinkLauncherPort>(
+      () =>
+        import('../platform/link_launcher/link_launcher_browser').then(
+          ({ LinkLauncherBrowser }) => new LinkLauncherBrowser(),
+        ),
+      {},
+    ),
+    // Only the internal web view's screen draws it: its code and the bundled error page come
+    // once the first screen is up (below), or with that screen's first drawing if earlier.
+    webView: {
+      View: webView,
+    },
     http: new HttpBrowser(),
     ads: adStandIns.ads,
     consent: adStandIns.consent,
     nativeChannel: adStandIns.nativeChannel,
-    storagePermission: new StoragePermissionBrowser(),
-    externalStorage: new ExternalStorageBrowser(),
+    storagePermission: lazyPort<StoragePermissionPort>(
+      () =>
+        import('../platform/storage_permission/storage_permission_browser').then(
+          ({ StoragePermissionBrowser }) => new StoragePermissionBrowser(),
+        ),
+      {},
+    ),
+    externalStorage: lazyPort<ExternalStoragePort>(
+      () =>
+        import('../platform/external_storage/external_storage_browser').then(
+          ({ ExternalStorageBrowser }) => new ExternalStorageBrowser(),
+        ),
+      {},
+    ),
   };
 }

@@ -34,27 +34,33 @@ export function scopeTags(appModel: AppModel): Record<string, string> {
 
 /**
  * Brings up error reporting: the options (release, one event in ten, the "activity" tag of the
- * page on top), then the user and the scope tags. Never rejects: a failure, such as the SDK's
- * code failing to load, is logged and the app starts without error reporting.
+ * page on top), then the user and the scope tags. Returns once they are handed over; the SDK's
+ * code loads meanwhile, and the client keeps what it is given until then. Never throws: a
+ * failure, such as that code failing to load, is logged and the app goes on without reporting.
  */
-export async function startErrorReporting(
+export function startErrorReporting(
   reporting: ErrorReportingPort,
   console: ConsolePort,
   appModel: AppModel,
   currentActivity: () => string,
-): Promise<void> {
+): void {
   const { dsn, userId } = appModel.sentryConfig;
-  try {
-    await reporting.init({
-      dsn,
-      release: releaseName(appModel),
-      sampleRate: 0.1,
-      beforeSend: (event) => addActivityTag(event, currentActivity()),
-    });
-  } catch (error) {
+  const logFailure = (error: unknown) => {
     // The DSN is a deployment value: it must not reach the log, even inside an SDK's message.
     const text = dsn ? String(error).replaceAll(dsn, '<dsn>') : String(error);
     console.log(`Error reporting init failed: ${text}`);
+  };
+  try {
+    reporting
+      .init({
+        dsn,
+        release: releaseName(appModel),
+        sampleRate: 0.1,
+        beforeSend: (event) => addActivityTag(event, currentActivity()),
+      })
+      .catch(logFailure);
+  } catch (error) {
+    logFailure(error);
   }
   reporting.setUser(userId);
   for (const [key, value] of Object.entries(scopeTags(appModel))) reporting.setTag(key, value);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/capacitor/is_native_platform';
 import { createPlatform } from './create_platform';
 import { loadAppModelBuilder, startApp } from './start_app';
 import { withBrokenTracks, withEmptyPlaylists } from './scripted_content';
@@ -29,7 +29,7 @@ function start(chosen: Platform): void {
 
 // The Android app's adapters load only there, so the web bundle does not carry them. (No
 // top-level await: the bundler would then split the modules both share out of the entry.)
-if (Capacitor.isNativePlatform()) {
+if (isNativePlatform()) {
   void import('./create_android_platform').then(async (android) =>
     start(await android.createAndroidPlatform()),
   );

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScriptedPlatform } from '../platform/scripted_platform';
 import { setPlatform } from '../platform/current_platform';
@@ -15,6 +15,7 @@ import type { ScriptedPlatformOptions } from '../platform/scripted_platform';
 import { activityByRoute } from '../framework/models/app_model';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
+import { afterFirstScreen } from './after_first_screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,6 +64,7 @@ describe('MyApp', () => {
     document.body.insertAdjacentHTML('afterbegin', `<div id="${launchScreenId}"></div>`);
     const launchScreen = () => document.getElementById(launchScreenId);
 
+    const reached = vi.spyOn(afterFirstScreen, 'reach');
     const { container } = mountRoot({}, appModel);
     await advance(0);
     expect(preloaded).toEqual([appModel.initialRoute]);
@@ -79,9 +81,37 @@ describe('MyApp', () => {
 
     // The others' code does not compete with the first screen's drawing: it comes half a second
     // later, once the page is idle, or a second after that.
+    // So does the code waiting for that moment (the error-reporting and Firebase SDKs).
     await advance(499);
     expect(preloaded).toEqual([appModel.initialRoute]);
+    expect(reached).not.toHaveBeenCalled();
     await advance(1001);
+    expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the others once idle, without the half second, when the listener leaves the first screen before then', async () => {
+    const appModel = buildAppModel();
+    await activityByRoute(appModel, appModel.initialRoute).preload();
+    const preloaded: string[] = [];
+    for (const activity of appModel.activityList) {
+      vi.spyOn(activity, 'preload').mockImplementation(async () => {
+        preloaded.push(activity.model.route);
+      });
+    }
+    const reached = vi.spyOn(afterFirstScreen, 'reach');
+    const { container } = mountRoot({}, appModel);
+    await advance(3000);
+    expect(container.querySelector('[data-route="/splash"]')).toBeNull();
+
+    // Straight on to About, well before the half second is up: they wait only for the page to
+    // be idle (here, with no idle callback in the test's page, a zero timer).
+    await act(async () => {
+      screen.getAllByRole('button', { name: 'About' })[0].click();
+    });
+    expect(reached).not.toHaveBeenCalled();
+    await advance(1);
+    expect(reached).toHaveBeenCalledTimes(1);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });
 

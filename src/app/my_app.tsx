@@ -20,6 +20,8 @@ import { AppThemeProvider } from '../toolkit/theme/theme_context';
 import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
+import { afterFirstScreen } from './after_first_screen';
+import { preloadFrameParts } from '../framework/widgets/frame_parts';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -61,7 +63,9 @@ const ignore = () => undefined;
 /**
  * Fetches the code of the other screens than the one the splash screen opens a little after that
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
- * when the splash is short. Answers the cancel.
+ * when the splash is short, and says that moment has come to the rest of the code that waits
+ * for it (`afterFirstScreen`); without the half second if the listener leaves the first screen
+ * before then. Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
@@ -71,17 +75,33 @@ function preloadLaterScreens(
   const initial = activityByRoute(appModel, appModel.initialRoute);
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
+  let done = false;
+  const preloadNow = () => {
+    if (done) return;
+    done = true;
+    timers.clearTimeout(timer);
+    cancelIdle?.();
+    afterFirstScreen.reach();
+    void preloadFrameParts();
+    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+  };
   const preloadOthers = () => {
-    cancelIdle = whenIdle(() => {
-      for (const activity of appModel.activityList) void activity.preload().catch(ignore);
-    }, idleWaitMs);
+    cancelIdle = whenIdle(preloadNow, idleWaitMs);
   };
   // The stack is told at once on subscribing: the first screen may be on top already.
   let firstOnTop = false;
   const subscription = navigator.routes$.subscribe(() => {
-    if (firstOnTop || navigator.top?.name !== initial.model.route) return;
-    firstOnTop = true;
-    timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
+    const onTop = navigator.top?.name === initial.model.route;
+    if (!firstOnTop) {
+      if (!onTop) return;
+      firstOnTop = true;
+      timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
+    } else if (!onTop && !done && !cancelIdle) {
+      // The listener has moved on from the first screen: no need to wait the half second, only
+      // for the page to be idle, so the screen opened now is drawn first.
+      timers.clearTimeout(timer);
+      preloadOthers();
+    }
   });
   return () => {
     subscription.unsubscribe();

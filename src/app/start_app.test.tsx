@@ -177,6 +177,24 @@ describe('startApp', () => {
     expect(launched.script.flurry.events().map((e) => e.id)).toEqual(['v3-app-launch']);
   });
 
+  it("mounts the root and starts the ads without waiting for the error-reporting SDK's code", async () => {
+    const reporting = new ErrorReportingSentry(
+      () => new Promise(() => undefined),
+      {},
+      new EventTarget(),
+    );
+    const { script, splash } = await boot({}, (p) => ({ ...p, errorReporting: reporting }), {
+      ...app,
+      sentryConfig: {
+        ...app.sentryConfig,
+        dsn: 'https://0123456789abcdef0123456789abcdef@example.invalid/1',
+      },
+    });
+    expect(splash()).not.toBeNull();
+    expect(script.flurry.events().map((e) => e.id)).toEqual(['v3-app-launch']);
+    expect(reporting.enabled).toBe(false);
+  });
+
   it.each([
     {
       failure: 'the SDK chunk failing to load',

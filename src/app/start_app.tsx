@@ -7,7 +7,7 @@ import { Analytics } from '../framework/services/firebase/analytics';
 import { AnalyticsEvents } from '../framework/services/analytics_events';
 import { initializeAds } from '../framework/services/ads/initialize_ads';
 import { ErrorReportingNavigatorObserver } from '../framework/services/error_reporting_navigator_observer';
-import type { AppModel } from '../framework/models/app_model';
+import { activityByRoute, type AppModel } from '../framework/models/app_model';
 import { startErrorReporting } from './error_reporting_setup';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 import { FirebaseNotConfiguredError } from '../platform/firebase/firebase_not_configured_error';
@@ -28,6 +28,8 @@ async function loadScreens(platform: Platform) {
  * so its data grows no part of the page's first script.
  */
 export const loadAppModelBuilder = () => import('./build_app_model');
+
+const ignore = () => undefined;
 
 /** Resolves in a later task of the event loop. */
 function nextTask(platform: Platform): Promise<void> {
@@ -59,11 +61,17 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   setPlatform(platform);
   await nextTask(platform);
   const appModel = options.appModel ?? (await catalogue).buildAppModel();
+  // The first screen's code is asked for now, with the screens' code rather than after it: the
+  // splash may be cut short, and the root would otherwise ask for it only once mounted.
+  if (options.container)
+    void activityByRoute(appModel, appModel.initialRoute).preload().catch(ignore);
   platform.console.silenceDebugPrint();
   audioApplicationId.set(appModel.packageName);
 
   const errorObserver = new ErrorReportingNavigatorObserver(platform.errorReporting);
-  await startErrorReporting(
+  // Its SDK's code is not awaited: until it is there, the client keeps what it is given and
+  // catches uncaught errors itself, so the steps after it already run under its watch.
+  startErrorReporting(
     platform.errorReporting,
     platform.console,
     appModel,
@@ -100,7 +108,6 @@ export async function startApp(platform: Platform, options: StartOptions = {}): 
   }
 
   const flurry = platform.flurry;
-  const ignore = () => undefined;
   flurry.init(appModel.flurryAndroidKey, appModel.flurryIosKey).catch(ignore);
   flurry.setReportLocation(false).catch(ignore);
   flurry.setIncludeBackgroundSessionsInMetrics(false).catch(ignore);

@@ -95,7 +95,8 @@ describe('DashboardActivityWidget', () => {
   it('opens a link card outside the app', async () => {
     const { tap, launcher, stack } = showDashboard();
     await tap('Rate this app');
-    expect(launcher.opened).toEqual([linkCards[1].url]);
+    // The launcher's code comes with the first tap on a link card.
+    await vi.waitFor(() => expect(launcher.opened).toEqual([linkCards[1].url]));
     expect(stack()).toEqual(['/screen-under-test']);
   });
 
@@ -106,9 +107,11 @@ describe('DashboardActivityWidget', () => {
 
     await tap('More apps');
 
-    expect(script.errorReporting.reports.map((r) => (r.error as Error).message)).toEqual([
-      `Could not launch ${linkCards[0].url}`,
-    ]);
+    await vi.waitFor(() =>
+      expect(script.errorReporting.reports.map((r) => (r.error as Error).message)).toEqual([
+        `Could not launch ${linkCards[0].url}`,
+      ]),
+    );
     expect(launcher.opened).toEqual([]);
     expect(stack()).toEqual(['/screen-under-test']);
     expect(page.innerHTML).toBe(before);

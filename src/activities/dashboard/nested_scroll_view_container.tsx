@@ -9,7 +9,7 @@ import {
   SearchQueryEmpty,
   type SearchQueryState,
 } from '../../framework/services/search/search_query_state';
-import { SearchResultsPanel } from '../../framework/services/search/search_results_panel';
+import { LazySearchResultsPanel } from '../../framework/widgets/frame_parts';
 import { SliverAppBarWithSearchBar } from '../../framework/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { belowStatusBar, toolbarHeight } from '../../framework/widgets/app_bar/top_bar_metrics';
 import type { DashboardWidget } from '../../framework/widgets/dashboard_elements/dashboard_widget';
@@ -143,7 +143,7 @@ export function NestedScrollViewContainer({
                 onExtent={onExtent}
               />
             }
-            second={shownQuery ? <SearchResultsPanel state={shownQuery} /> : null}
+            second={shownQuery ? <LazySearchResultsPanel state={shownQuery} /> : null}
             showSecond={showResults}
             durationMs={bodyCrossFadeMs}
           />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -14,6 +14,10 @@ import { SearchResult } from '../services/search/search_result';
 import { buildAppModel } from '../../app/build_app_model';
 import type { BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
+import { preloadFrameParts } from '../widgets/frame_parts';
+
+// The drawer's, menu's and search's code, which the app fetches once its first screen is up.
+beforeAll(() => preloadFrameParts());
 
 /** An action that records its use under `name`. */
 function action(name: string, log: string[]): AppBarAction {

@@ -10,7 +10,7 @@ import type { AppBarAction } from '../models/app_bar_action';
 import { SearchBarBloc, searchBarBlocToken } from '../services/search/search_bar_bloc';
 import { SearchQueryCubit, searchQueryCubitToken } from '../services/search/search_query_cubit';
 import { SearchQueryEmpty, type SearchQueryState } from '../services/search/search_query_state';
-import { SearchResultsPanel } from '../services/search/search_results_panel';
+import { LazySearchResultsPanel } from '../widgets/frame_parts';
 import { AboutButton, aboutRoute } from '../widgets/app_bar/about_button';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { belowStatusBar, toolbarHeight } from '../widgets/app_bar/top_bar_metrics';
@@ -71,7 +71,7 @@ function SearchableContent({ content }: { content: ReactNode }) {
   return (
     <CrossFade
       first={content}
-      second={shown ? <SearchResultsPanel state={shown} /> : null}
+      second={shown ? <LazySearchResultsPanel state={shown} /> : null}
       showSecond={showResults}
       durationMs={contentCrossFadeMs}
     />

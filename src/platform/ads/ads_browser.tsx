@@ -11,7 +11,6 @@ import { fixedAdsStandInState } from './ads_stand_in_script';
 import type { FullScreenBackGate } from './full_screen_back_gate';
 import type { OverlayHost } from './overlay_host';
 import { TestBannerView } from './test_banner_view';
-import { TestInterstitialView } from './test_interstitial_view';
 
 /** What the browser's ad stand-in needs from its surroundings. */
 export interface AdsBrowserOptions {
@@ -117,6 +116,17 @@ class TestInterstitialAd implements InterstitialAd {
       this.callbacks?.onFailedToShow(new Error(refusal));
       return;
     }
+    // The view's code comes with the first ad shown, not with the page's first script; without
+    // it (offline before it was fetched) the ad cannot show, as an SDK's would fail to.
+    let view: typeof import('./test_interstitial_view');
+    try {
+      view = await import('./test_interstitial_view');
+    } catch (error) {
+      this.callbacks?.onFailedToShow(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    if (this.disposed) return;
+    const { TestInterstitialView } = view;
     const hide = this.options.overlays.show(
       <TestInterstitialView
         onImpression={() => this.callbacks?.onImpression()}

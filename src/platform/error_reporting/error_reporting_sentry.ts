@@ -3,35 +3,54 @@ import type { ErrorEvent } from './sentry_sdk';
 
 type SentryModule = typeof import('./sentry_sdk');
 
+/** The window events the early handler listens to until the SDK takes over. */
+interface ErrorEventTarget {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
+/** Reports and breadcrumbs kept for the SDK while its code is on its way; later ones are dropped. */
+export const maxPendingEvents = 100;
+
 /**
  * Error reporting through Sentry's browser SDK. The SDK is loaded only when a DSN is configured,
- * so a build without one ships none of it; calls made before it has loaded are replayed.
+ * so a build without one ships none of it. Its code loads while the app goes on starting: from
+ * `init` on, uncaught errors and unhandled rejections are caught by a small handler of its own
+ * and, like every other call made before the SDK is there, replayed to it once it is.
  */
 export class ErrorReportingSentry implements ErrorReportingPort {
   private sentry: SentryModule | undefined;
   private pending: ((sdk: SentryModule) => void)[] = [];
   private active = false;
   private off = false;
+  private stopEarlyCapture: (() => void) | undefined;
 
   constructor(
     private readonly load: () => Promise<SentryModule> = () => import('./sentry_sdk'),
     /** Extra SDK options, such as a transport in tests. */
     private readonly extra: Record<string, unknown> = {},
+    private readonly events: ErrorEventTarget | undefined = typeof window === 'undefined'
+      ? undefined
+      : window,
   ) {}
 
   get enabled(): boolean {
     return this.active;
   }
 
+  /** Resolves once the SDK is up; rejects when its code fails to load or to start. */
   async init(options: ErrorReportingOptions): Promise<void> {
     if (!options.dsn) {
       this.off = true;
       this.pending = [];
       return;
     }
+    this.captureEarly();
     let sdk: SentryModule;
     try {
       sdk = await this.load();
+      // The SDK's own handlers take over from here.
+      this.stopEarlyCapture?.();
       sdk.init({
         dsn: options.dsn,
         release: options.release,
@@ -42,6 +61,7 @@ export class ErrorReportingSentry implements ErrorReportingPort {
       });
     } catch (error) {
       // Without the SDK nothing is ever sent: drop the calls waiting for it, and queue no more.
+      this.stopEarlyCapture?.();
       this.off = true;
       this.pending = [];
       throw error;
@@ -53,9 +73,35 @@ export class ErrorReportingSentry implements ErrorReportingPort {
     for (const call of queued) call(sdk);
   }
 
-  private run(call: (sdk: SentryModule) => void) {
+  /** Until the SDK is there, uncaught errors and rejections wait for it. */
+  private captureEarly() {
+    const target = this.events;
+    if (!target || this.stopEarlyCapture) return;
+    const onError = (event: Event) => {
+      const { error, message } = event as globalThis.ErrorEvent;
+      this.captureException(error ?? new Error(message));
+    };
+    const onRejection = (event: Event) =>
+      this.captureException((event as PromiseRejectionEvent).reason);
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    this.stopEarlyCapture = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  private pendingEvents = 0;
+
+  /** Runs `call` on the SDK, now or once it is there; `isEvent` calls are kept up to a limit. */
+  private run(call: (sdk: SentryModule) => void, isEvent = false) {
     if (this.sentry) call(this.sentry);
-    else if (!this.off) this.pending.push(call);
+    else if (!this.off) {
+      // A loop of errors while the code loads must not grow the queue without end; the scope
+      // (user and tags) is always kept.
+      if (isEvent && this.pendingEvents++ >= maxPendingEvents) return;
+      this.pending.push(call);
+    }
   }
 
   setUser(id: string) {
@@ -65,9 +111,9 @@ export class ErrorReportingSentry implements ErrorReportingPort {
     this.run((sdk) => sdk.setTag(key, value));
   }
   addBreadcrumb(category: string, message: string) {
-    this.run((sdk) => sdk.addBreadcrumb({ category, message }));
+    this.run((sdk) => sdk.addBreadcrumb({ category, message }), true);
   }
   captureException(error: unknown, hint?: Readonly<Record<string, string>>) {
-    this.run((sdk) => sdk.captureException(error, hint ? { extra: { ...hint } } : undefined));
+    this.run((sdk) => sdk.captureException(error, hint ? { extra: { ...hint } } : undefined), true);
   }
 }

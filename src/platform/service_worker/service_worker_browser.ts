@@ -18,11 +18,6 @@ export interface ServiceWorkerBrowserOptions {
   readonly reload?: () => void;
 }
 
-/** Whether this page can run a service worker at all (secure origin, supporting engine). */
-export function serviceWorkersSupported(): boolean {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
-}
-
 /**
  * The page's side of the app's service worker, through workbox-window.
  *

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The component library's provider without its CSS-variables half, which no theme here uses:
+// that half is a good part of the library's code the first screen would otherwise wait for.
+import { ThemeProvider } from '@mui/system';
 import { lightColorScheme } from './color_scheme_defaults';
 import { themeFromColorScheme } from './color_scheme_rule';
 import { usePrefersMoreContrast } from './contrast_preference';

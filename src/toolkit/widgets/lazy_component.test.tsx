@@ -45,6 +45,9 @@ describe('lazyComponent', () => {
   it('without a fallback keeps what a transition replaces until the code has arrived', async () => {
     const { load, settle } = controlledLoader();
     const Lazy = lazyComponent(load);
+    // React's retry once the code is there must wait on it as the first try did, or React
+    // reports a misuse and fails the screen (as it failed the web view's).
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = ({ next }: { next: boolean }) => (next ? <Lazy label="next" /> : <p>before</p>);
     const view = render(<Screen next={false} />);
 
@@ -54,6 +57,7 @@ describe('lazyComponent', () => {
     await act(async () => settle[0].resolve(Counter));
     expect(screen.getByRole('button', { name: 'next 0' })).toBeTruthy();
     expect(screen.queryByText('before')).toBeNull();
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('renders at once, never showing the fallback, once preloaded', async () => {

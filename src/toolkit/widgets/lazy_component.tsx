@@ -5,6 +5,8 @@ export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Starts loading the code (once); resolves when the component renders without waiting. */
   preload(): Promise<void>;
+  /** Whether the code is there, so that the component renders without waiting. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -23,17 +25,30 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const start = () => {
+    if (!loading) {
+      const promise = load().then(
+        (component) => {
+          loaded = component;
+          // Marked as React marks the promises it follows, so that `use` answers it at once
+          // from now on instead of waiting on it again.
+          Object.assign(promise, { status: 'fulfilled', value: component });
+          return component;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      loading = promise;
+    }
+    return loading;
+  };
 
   function Loaded(props: P) {
-    const Component = loaded ?? use(start());
+    // Asked of `use` on every render, loaded or not: a render React retries once the code is
+    // there must wait on it as the first try did, or React reports a misuse.
+    const Component = use(start());
     return <Component {...props} />;
   }
   // The boundary stays in place after loading, so the component is never remounted.
@@ -46,5 +61,6 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   Lazy.preload = () => start().then(() => undefined);
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }

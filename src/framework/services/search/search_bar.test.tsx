@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { CubitProvider, useCubit } from '../../../toolkit/state/cubit_provider';
 import { AppBarWithSearchBar } from '../../widgets/app_bar/app_bar_with_search_bar';
@@ -9,6 +9,10 @@ import { FocusHandle } from './focus_handle';
 import { SearchBarBloc, searchBarBlocToken } from './search_bar_bloc';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
+import { preloadFrameParts } from '../../widgets/frame_parts';
+
+// The drawer's, menu's and search's code, which the app fetches once its first screen is up.
+beforeAll(() => preloadFrameParts());
 
 describe('SearchBarBloc', () => {
   it('starts closed and keeps one focus handle through open and close', () => {
@@ -44,6 +48,28 @@ describe('SearchBarBloc', () => {
       ),
     ).toBe(false);
   });
+});
+
+describe('FocusHandle', () => {
+  it.each([
+    { before: 'nothing', steps: [] as const, focused: 1 },
+    { before: 'the bar closing again', steps: ['unfocus'] as const, focused: 0 },
+    { before: 'the bar being disposed', steps: ['dispose'] as const, focused: 0 },
+  ])(
+    'gives the focus asked for before the field is there when it attaches, after $before',
+    ({ steps, focused }) => {
+      const focus = new FocusHandle();
+      const field = { focus: vi.fn(), blur: vi.fn() };
+      focus.requestFocus();
+      for (const step of steps) focus[step]();
+      focus.attach(field);
+      expect(field.focus).toHaveBeenCalledTimes(focused);
+      // Asked for once, given once.
+      focus.attach(undefined);
+      focus.attach(field);
+      expect(field.focus).toHaveBeenCalledTimes(focused);
+    },
+  );
 });
 
 describe('the search bar on a screen', () => {

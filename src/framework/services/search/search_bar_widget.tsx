@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { useNavigator, useRouteInfo } from '../../../toolkit/navigator/navigator_context';
 import { useCubit } from '../../../toolkit/state/cubit_provider';
@@ -8,7 +8,7 @@ import { CloseSearchBarEvent } from './search_bar_event';
 import { searchBarBlocToken } from './search_bar_bloc';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_state';
 import { SearchBarSizeTransition } from './search_bar_size_transition';
-import { SearchTextField } from './search_text_field';
+import { LazySearchTextField } from '../../widgets/frame_parts';
 
 /**
  * The search bar over the top bar: a white box as wide as the screen and `barHeight` tall with
@@ -28,6 +28,10 @@ export function SearchBarWidget({
   const isCurrent = useRouteInfo()?.isCurrent ?? true;
   const theme = useAppTheme();
   const isOpen = state instanceof SearchBarOpenState;
+  const closed = state instanceof SearchBarClosedState;
+  // The field (and its code) comes with the bar's first opening and then stays.
+  const [opened, setOpened] = useState(false);
+  if (!closed && !opened) setOpened(true);
 
   useEffect(() => {
     if (!isOpen || !isCurrent) return;
@@ -38,7 +42,7 @@ export function SearchBarWidget({
   }, [isOpen, isCurrent, navigator, bloc]);
 
   return (
-    <SearchBarSizeTransition open={!(state instanceof SearchBarClosedState)}>
+    <SearchBarSizeTransition open={!closed}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -48,7 +52,7 @@ export function SearchBarWidget({
           borderBottom: `0.3px solid ${argbToCss(theme.colorScheme.onBackground)}`,
         }}
       >
-        <SearchTextField onQueryChanged={onQueryChanged} />
+        {opened && <LazySearchTextField onQueryChanged={onQueryChanged} />}
       </div>
     </SearchBarSizeTransition>
   );

@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import { useNavigator } from '../../../toolkit/navigator/navigator_context';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { LazyAboutMenuItem } from '../frame_parts';
 
 /** The route of the about screen. */
 export const aboutRoute = '/about';
@@ -16,20 +16,6 @@ function AboutIconButton() {
   );
 }
 
-function AboutMenuItem({ closeMenu }: { closeMenu: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <MenuItem
-      onClick={() => {
-        closeMenu();
-        void navigator.pushNamed(aboutRoute);
-      }}
-    >
-      About
-    </MenuItem>
-  );
-}
-
 /**
  * The top bar's about action, shared by every screen but the about screen itself. Both its
  * button and its menu entry push "/about" straight onto the navigator, bypassing the
@@ -38,5 +24,5 @@ function AboutMenuItem({ closeMenu }: { closeMenu: () => void }) {
 export const AboutButton: AppBarAction = Object.freeze({
   key: 'about',
   renderButton: () => <AboutIconButton />,
-  renderMenuItem: (closeMenu: () => void) => <AboutMenuItem closeMenu={closeMenu} />,
+  renderMenuItem: (closeMenu: () => void) => <LazyAboutMenuItem closeMenu={closeMenu} />,
 });

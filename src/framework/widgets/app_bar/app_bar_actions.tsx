@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment, useMemo, useRef } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../../toolkit/navigator/navigator_context';
@@ -8,7 +8,7 @@ import {
   useTextDirection,
 } from '../../../toolkit/theme/theme_context';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { OverflowMenu } from './overflow_menu';
+import { LazyOverflowMenu, whenLoaded } from '../frame_parts';
 
 /** From this many actions on, all but the first two go into the overflow menu. */
 export const overflowThreshold = 4;
@@ -40,15 +40,18 @@ function OverflowButton({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useAppTheme();
   const direction = useTextDirection();
   const button = useRef<HTMLButtonElement>(null);
-  const open = () => {
-    const box = button.current?.getBoundingClientRect();
-    const anchor = { top: box?.top ?? 0, left: box?.left ?? 0, right: box?.right ?? 0 };
-    void navigator.show('popup', () => (
-      <AppThemeProvider theme={theme} direction={direction}>
-        <OverflowMenu anchor={anchor} actions={actions} />
-      </AppThemeProvider>
-    ));
-  };
+  const afterLoad = useMemo(() => whenLoaded(LazyOverflowMenu), []);
+  // The menu's code may still be on its way on the first tap: it opens once it is there.
+  const open = () =>
+    afterLoad(() => {
+      const box = button.current?.getBoundingClientRect();
+      const anchor = { top: box?.top ?? 0, left: box?.left ?? 0, right: box?.right ?? 0 };
+      void navigator.show('popup', () => (
+        <AppThemeProvider theme={theme} direction={direction}>
+          <LazyOverflowMenu anchor={anchor} actions={actions} />
+        </AppThemeProvider>
+      ));
+    });
   return (
     <IconButton ref={button} aria-label="Show menu" aria-haspopup="menu" onClick={open}>
       <MoreVert />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { useAppTheme } from '../../../toolkit/theme/theme_context';
 import { textStyleToCss } from '../../../toolkit/theme/text_theme_ops';
@@ -75,6 +75,7 @@ export function TopBarView({
   readonly toolbarTextStyle?: TextStyle;
 }) {
   const theme = useAppTheme();
+  const library = useTheme();
   const foreground = appBarForegroundColor(theme);
   const toolbarCss = textStyleToCss(toolbarTextStyle ?? appBarToolbarTextStyle(theme));
   const resolvedElevation = elevation ?? defaultElevation;
@@ -104,13 +105,20 @@ export function TopBarView({
             <LeadingButton implied={automaticallyImplyLeading} />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0, paddingInline: `${titleSpacing}px` }}>
-            <Typography
-              component="h1"
-              noWrap
-              style={textStyleToCss(titleStyle ?? appBarTitleStyle(theme))}
+            <h1
+              style={{
+                // What the component library's body text on one line would draw, written out:
+                // that component's code is then not part of what the first screen waits for.
+                ...library.typography.body1,
+                margin: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                ...textStyleToCss(titleStyle ?? appBarTitleStyle(theme)),
+              }}
             >
               {title}
-            </Typography>
+            </h1>
           </Box>
           <Box sx={iconButtonCss(appBarIconTheme(theme, 'actions'), foreground)}>
             <AppBarActions actions={actions} />

@@ -1,5 +1,4 @@
 import { useNavigator } from '../../../toolkit/navigator/navigator_context';
-import { launchLink } from '../../services/link_launcher';
 import { NavigationController } from '../../services/navigation_controller';
 import { ActivityCard, DashboardCard, LinkCard } from './dashboard_card';
 import type { DashboardWidget } from './dashboard_widget';
@@ -18,7 +17,10 @@ export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
     return <DashboardCardView card={widget} onTap={open} />;
   }
   if (widget instanceof LinkCard) {
-    return <DashboardCardView card={widget} onTap={() => void launchLink(widget.url)} />;
+    // Its code comes with the first tap on a link card, not with the first screen.
+    const open = () =>
+      void import('../../services/link_launcher').then(({ launchLink }) => launchLink(widget.url));
+    return <DashboardCardView card={widget} onTap={open} />;
   }
   if (widget instanceof DashboardCard) return <DashboardCardView card={widget} />;
   return null;

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { renderScreen, type ScreenHarnessOptions } from '../../testing/screen_harness';
 import { sampleDashboardModel } from '../../testing/sample_models';
 import { buildAppModel } from '../../../app/build_app_model';
 import { drawerTheme } from './drawer_theme';
+import { preloadFrameParts } from '../frame_parts';
+
+// The drawer's, menu's and search's code, which the app fetches once its first screen is up.
+beforeAll(() => preloadFrameParts());
 
 function showDrawerScreen(options: ScreenHarnessOptions = {}) {
   return renderScreen(

@@ -6,7 +6,7 @@ import {
   useTextDirection,
 } from '../../../toolkit/theme/theme_context';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerPanel } from './app_drawer_panel';
+import { LazyAppDrawerPanel, whenLoaded } from '../frame_parts';
 import { DrawerScopeContext, type DrawerScopeValue } from './drawer_scope';
 
 /** Width of the strip along the leading edge where a drag opens the drawer, in CSS pixels. */
@@ -32,17 +32,22 @@ export function DrawerHost({ drawer, children }: { drawer?: AppDrawer; children:
   const direction = useTextDirection();
   const drag = useRef<EdgeDrag | undefined>(undefined);
 
+  const afterLoad = useMemo(() => whenLoaded(LazyAppDrawerPanel), []);
+  // The panel's code may still be on its way on the first open: it opens once it is there.
   const scope = useMemo<DrawerScopeValue | undefined>(
     () =>
       drawer && {
         openDrawer: () =>
-          void navigator.show('sheet', () => (
-            <AppThemeProvider theme={theme} direction={direction}>
-              <AppDrawerPanel drawer={drawer} />
-            </AppThemeProvider>
-          )),
+          afterLoad(
+            () =>
+              void navigator.show('sheet', () => (
+                <AppThemeProvider theme={theme} direction={direction}>
+                  <LazyAppDrawerPanel drawer={drawer} />
+                </AppThemeProvider>
+              )),
+          ),
       },
-    [drawer, navigator, theme, direction],
+    [drawer, navigator, theme, direction, afterLoad],
   );
 
   // Distance of a point from the leading edge, and how far a move went inwards.
