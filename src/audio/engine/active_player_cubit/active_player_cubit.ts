@@ -20,7 +20,7 @@ import { playerStreamsOf, type PlayerStreams } from './handler_player_streams';
 
 /** How close to the end of the last track, in ms, the playlist counts as finished. */
 const END_OF_PLAYLIST_MARGIN_MS = 200;
-/** How long at most a skip or a seek holds the screen's redraws back while it lands, ms. */
+/** How long at most a play, skip or seek holds the screen's redraws back while it lands, ms. */
 const LANDING_HOLD_MS = 250;
 
 function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
@@ -91,7 +91,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private readonly positionFeed = this.slot();
   private readonly errorFeed = this.slot();
   private readonly coverFeed = this.slot();
-  /** The skips and seeks landing now, each settled once it has (see {@link landing}). */
+  /** The plays, skips and seeks landing now, each settled once it has (see {@link landing}). */
   private readonly landings = new Set<Promise<void>>();
   /** The handler whose error records `errorFeed` follows. */
   private errorsOf: RegularAudioHandler | undefined;
@@ -252,7 +252,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   play(): void {
     const handler = this.handler;
     if (!handler) return;
-    this.command(handler.play());
+    this.command(
+      this.landing(async () => {
+        await handler.play();
+        await handler.heard();
+      }),
+    );
     this.sendTrackDuration();
     this.emit(this.state.copyWith({ playing: true }));
   }
@@ -426,6 +431,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   /** Replaces the cover subscription: the default icon first, then a cover per new item. */
   private async restartCovers(): Promise<void> {
     this.coverFeed.clear();
+    await this.landed();
     // The notification then shows no icon; the covers can still be taken out.
     await this.coverRepository.loadDefaultImage(this).catch(() => undefined);
     const subscription = await this.coverRepository.coverSubscription(this);
@@ -481,10 +487,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   }
 
   /**
-   * Carries out a skip or seek with the screen's redraws and the cover steps held back until it
-   * has landed, or for {@link LANDING_HOLD_MS} at most: the element's loading and seeking need
-   * the main thread several times before it is heard, and drawing the new track or position,
-   * or taking out its cover, can wait until then.
+   * Carries out a play, skip or seek with the screen's redraws and the cover steps held back
+   * until it has landed (heard, moved), or for {@link LANDING_HOLD_MS} at most: the element's
+   * loading, starting and seeking need the main thread several times before it is heard, and
+   * drawing the new state, or taking out a cover, can wait until then.
    */
   private async landing(change: () => Promise<void>): Promise<void> {
     const release = holdRedraws();
