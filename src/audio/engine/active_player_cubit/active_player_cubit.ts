@@ -502,14 +502,34 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       release();
       end();
     };
-    const timers = (this.timers ??= platform().timers);
-    const cap = timers.setTimeout(done, LANDING_HOLD_MS);
     try {
-      await change();
+      const pending = change();
+      const timers = this.holdTimers();
+      const cap = timers?.setTimeout(done, LANDING_HOLD_MS);
+      try {
+        await pending;
+      } finally {
+        timers?.clearTimeout(cap);
+      }
     } finally {
-      timers.clearTimeout(cap);
       done();
     }
+  }
+
+  /**
+   * The timers that end a hold: the given ones, else the installed platform's. Without either
+   * (a holder outside the app) there are none, and nothing is held long: redraws are batched only
+   * by the app itself, and the change settles the hold as soon as it lands.
+   */
+  private holdTimers(): TimersPort | undefined {
+    if (!this.timers) {
+      try {
+        this.timers = platform().timers;
+      } catch {
+        return undefined;
+      }
+    }
+    return this.timers;
   }
 
   /** @inheritDoc */
