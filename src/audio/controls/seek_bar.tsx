@@ -102,6 +102,7 @@ export function pixelOf(value: number, max: number, width: number): number {
  */
 export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarProps) {
   const rtl = useTextDirection() === 'rtl';
+  const theme = useAppTheme();
   // The thumb's place while a drag is in progress; none otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   // Where the last key sent playback, until the reported position gets there: presses in a row
@@ -178,8 +179,12 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
       />
-      <TimeLabel testId="seek-position" side="left" text={formatDuration(position)} />
-      <TimeLabel testId="seek-remaining" side="right" text={formatDuration(duration - position)} />
+      <span data-testid="seek-position" style={labelStyle(theme, 'left')}>
+        {formatDuration(position)}
+      </span>
+      <span data-testid="seek-remaining" style={labelStyle(theme, 'right')}>
+        {formatDuration(duration - position)}
+      </span>
     </div>
   );
 }
@@ -225,26 +230,15 @@ const SeekSlider = memo(function SeekSlider({
   );
 });
 
-/** A time at the bottom of the bar, inset 16 from `side`; redrawn only when its text changes. */
-const TimeLabel = memo(function TimeLabel({
-  testId,
-  side,
-  text,
-}: {
-  readonly testId: string;
-  readonly side: 'left' | 'right';
-  readonly text: string;
-}) {
-  const theme = useAppTheme();
-  const style = {
+/**
+ * The style of a time at the bottom of the bar, inset 16 from `side`. The labels are plain
+ * elements of the bar: it redraws only when one of their texts changes.
+ */
+function labelStyle(theme: ReturnType<typeof useAppTheme>, side: 'left' | 'right') {
+  return {
     ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
     position: 'absolute',
     [side]: 16,
     bottom: 0,
   } as const;
-  return (
-    <span data-testid={testId} style={style}>
-      {text}
-    </span>
-  );
-});
+}
