@@ -92,6 +92,8 @@ async function walk(page: Page, check: (screen: Screen) => Promise<void>) {
   const playlistButton = player.getByRole('button', { name: 'Show playlist', exact: true });
   await playlistButton.click();
   await expect(player.getByRole('listbox', { name: 'Playlist' })).toBeVisible();
+  // Read once the reveal has come to rest: mid-way, entries at its edges are still cut off.
+  await expect(player.getByTestId('playlist-panel')).toHaveCSS('transform', 'none');
   await check('playlist');
   await playlistButton.click();
   await expect(playlistButton).toHaveAttribute('aria-expanded', 'false');

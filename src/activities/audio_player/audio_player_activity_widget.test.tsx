@@ -163,7 +163,7 @@ describe('the body', () => {
     expect(screen.queryByTestId('cover-area')).toBeNull();
 
     // Any later change rebuilds it: here a new speed.
-    fireEvent.click(within(main()).getByRole('button', { name: /^Change playback speed/ }));
+    fireEvent.click(await within(main()).findByRole('button', { name: /^Change playback speed/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
     await waitFor(() => expect(screen.queryByTestId('cover-area')).not.toBeNull());
   });
@@ -173,6 +173,8 @@ describe('set as', () => {
   it('the popup lists three entries, sets the entry the title shows, says so and closes', async () => {
     const { ringtone, stack } = openScreen();
     await within(main()).findByRole('button', { name: 'Play' }, firstDraw);
+    // The panel joins the page only when first asked for.
+    expect(screen.queryByTestId('playlist-panel')).toBeNull();
     // Pick the third track in the playlist: the title changes, the inactive currentIndex does not.
     fireEvent.click(button('Show playlist'));
     fireEvent.click(await within(main()).findByRole('option', { name: 'Track 2 - Narrator' }));
@@ -250,7 +252,8 @@ describe("the screen's messages", () => {
     await openWithMessage();
     const bar = snackBar()!.closest('.MuiSnackbar-root') as HTMLElement;
     expect(getComputedStyle(bar).position).toBe('static');
-    const sleep = button('Sleep timer');
+    // The row's buttons come in a background commit after the controls' first one.
+    const sleep = await within(main()).findByRole('button', { name: 'Sleep timer' });
     expect(sleep.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { AudioPlaylistWidget as PlaylistPanel } from '../../../audio/controls/au
 import { AudioTimeline as Timeline } from '../../../audio/controls/audio_timeline';
 import { PlaybackSpeedButton as SpeedButton } from '../../../audio/controls/playback_speed_button';
 import type { PlaylistController } from '../../../audio/controls/playlist_controller';
+import { usePlaylistOpenedOnce } from '../../../audio/controls/playlist_reveal';
 import { SleepTimerButton as SleepButton } from '../../../audio/controls/sleep_timer_button';
 import { TitleArtistWidget as TitleArtist } from '../../../audio/controls/title_artist_widget';
 import { activePlayerCubitToken } from '../../../audio/engine/active_player_cubit/active_player_cubit_token';
@@ -13,6 +14,7 @@ import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage as Cover } from './cover_image';
 import { PlaybackControlButtons as TransportRow } from './playback_control_buttons';
 import type { BodyView } from './use_body_state';
+import { useDeferredMount } from './use_deferred_mount';
 
 // Each part follows the state holder under its own rule; when the body is drawn again (the
 // player became active, say) a part whose props are the same is left alone.
@@ -23,6 +25,12 @@ const AudioTimeline = memo(Timeline);
 const PlaybackControlButtons = memo(TransportRow);
 const PlaybackSpeedButton = memo(SpeedButton);
 const SleepTimerButton = memo(SleepButton);
+
+/**
+ * The height the speed and sleep buttons take, kept for them until they come: the sleep
+ * button's, a small outlined button (its padding, a 1.75 line of 14 px text and its border).
+ */
+const speedSleepRowHeight = 36.5;
 
 /** The cover area's height: the screen's width divided by 1.3. */
 const coverAreaHeight = 'calc(100vw / 1.3)';
@@ -81,10 +89,15 @@ function PlayerColumn({
   controller: PlaylistController;
   model: AudioPlayerModel;
 }) {
+  // What comes after the controls' first commit, without moving them: the cover just after (it
+  // lies over the space above the controls), the speed and sleep buttons just after (their row
+  // keeps their height meanwhile), and the playlist panel when it is first asked for.
+  const behind = useDeferredMount();
+  const playlistWanted = usePlaylistOpenedOnce(controller);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-        {state.isPlayerActive && (
+        {behind && state.isPlayerActive && (
           <div
             data-testid="cover-area"
             style={{
@@ -108,7 +121,7 @@ function PlayerColumn({
             </div>
           </div>
         )}
-        <AudioPlaylistWidget controller={controller} />
+        {playlistWanted && <AudioPlaylistWidget controller={controller} />}
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
@@ -127,10 +140,12 @@ function PlayerColumn({
           justifyContent: 'space-between',
           alignItems: 'center',
           padding: '0 12px 8px 12px',
+          boxSizing: 'content-box',
+          minHeight: speedSleepRowHeight,
         }}
       >
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
+        {behind && <PlaybackSpeedButton />}
+        {behind && <SleepTimerButton />}
         <div style={{ width: 48 }} />
       </div>
     </div>

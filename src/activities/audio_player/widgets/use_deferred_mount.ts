@@ -1,0 +1,14 @@
+import { startTransition, useEffect, useState } from 'react';
+
+/**
+ * False in the commit that adds the caller and true from a background update started right
+ * after it: what the caller draws behind it (parts that take no room of their own in the
+ * layout) comes in a commit of its own, so the first one, which brings the controls, stays short.
+ */
+export function useDeferredMount(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    startTransition(() => setMounted(true));
+  }, []);
+  return mounted;
+}
