@@ -76,6 +76,32 @@ describe('rebuild rules', () => {
     expect(screen.getByTestId('seek-position').textContent).toBe('00:10');
   });
 
+  it('redraws the timeline on a tick only when a time label changes', () => {
+    const counter = new RenderCounter();
+    const { cubit } = renderControls(allControls(counter, newPlaylist()));
+    // 5:00.5 long, so the remaining time turns half a second after the position does.
+    cubit.set({ ...activeFields(1), duration: 5 * minute + 500, position: 10_000, playing: true });
+    const drawn = () => counter.snapshot().timeline;
+    const shown = () => [
+      screen.getByTestId('seek-position').textContent,
+      screen.getByTestId('seek-remaining').textContent,
+    ];
+
+    const steps = [
+      // [position, redrawn, labels]
+      [10_200, false, ['00:10', '04:50']],
+      [10_400, false, ['00:10', '04:50']],
+      [10_600, true, ['00:10', '04:49']],
+      [10_800, false, ['00:10', '04:49']],
+      [11_000, true, ['00:11', '04:49']],
+    ] as const;
+    for (const [position, redrawn, labels] of steps) {
+      const before = drawn();
+      cubit.set({ position });
+      expect([position, drawn() > before, shown()]).toEqual([position, redrawn, labels]);
+    }
+  });
+
   it('redraws the title, playlist and transport when the track changes, but not the speed face', () => {
     const counter = new RenderCounter();
     const { cubit } = renderControls(allControls(counter, newPlaylist()));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { SeekBar } from './seek_bar';
 
 const minute = 60_000;
@@ -16,6 +17,24 @@ function layOut(slider: HTMLElement) {
     hasPointerCapture: () => false,
   });
   return root;
+}
+
+/** Lays every observed bar out `width` pixels wide; answers a spy on the observations. */
+function barWidth(width: number) {
+  const observed = vi.fn();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly changed: () => void) {}
+      observe = (element: HTMLElement) => {
+        Object.defineProperty(element, 'clientWidth', { value: width });
+        observed();
+        this.changed();
+      };
+      disconnect() {}
+    },
+  );
+  return observed;
 }
 
 const labels = () => [
@@ -75,19 +94,7 @@ describe('SeekBar', () => {
 
   it('while playing, moves the thumb and track end by whole pixels, and the slider once a second', () => {
     // A 400-pixel bar over 40 s: 100 ms a pixel.
-    const observed = vi.fn();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly changed: () => void) {}
-        observe = (element: HTMLElement) => {
-          Object.defineProperty(element, 'clientWidth', { value: 400 });
-          observed();
-          this.changed();
-        };
-        disconnect() {}
-      },
-    );
+    const observed = barWidth(400);
     try {
       const bar = (position: number) => (
         <SeekBar duration={40_000} position={position} onChangeEnd={() => {}} />
@@ -98,19 +105,70 @@ describe('SeekBar', () => {
       const slider = screen.getByRole('slider');
       const seen = () => [
         thumb.style.translate,
-        track.style.clipPath,
+        track.style.transform,
         slider.getAttribute('aria-valuenow'),
         slider.getAttribute('aria-valuetext'),
       ];
       expect(observed).toHaveBeenCalledOnce();
-      expect(seen()).toEqual(['134px 0', 'inset(0 266px 0 0)', '13000', '0:13 of 0:40']);
+      expect(seen()).toEqual(['134px 0', 'scaleX(0.335)', '13000', '0:13 of 0:40']);
 
       rerender(bar(13_630));
-      expect(seen()).toEqual(['136px 0', 'inset(0 264px 0 0)', '13000', '0:13 of 0:40']);
+      expect(seen()).toEqual(['136px 0', 'scaleX(0.34)', '13000', '0:13 of 0:40']);
       rerender(bar(14_020));
-      expect(seen()).toEqual(['140px 0', 'inset(0 260px 0 0)', '14000', '0:14 of 0:40']);
+      expect(seen()).toEqual(['140px 0', 'scaleX(0.35)', '14000', '0:14 of 0:40']);
       // The slider's own placing stands still under the translate.
       expect(thumb.closest('[data-measured]')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('follows the positions between redraws by whole pixels, except under a drag', () => {
+    // A 400-pixel bar over 40 s: 100 ms a pixel.
+    barWidth(400);
+    try {
+      const positions = new Subject<number>();
+      const { container } = render(
+        <SeekBar
+          duration={40_000}
+          position={13_000}
+          positions={positions}
+          onChangeEnd={() => {}}
+        />,
+      );
+      const thumb = container.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+      const track = container.querySelector<HTMLElement>('.MuiSlider-track')!;
+      const slider = screen.getByRole('slider');
+      const placed = () => [thumb.style.translate, track.style.transform];
+      const tick = (at: number) => act(() => positions.next(at));
+
+      tick(13_430);
+      expect(placed()).toEqual(['134px 0', 'scaleX(0.335)']);
+      // What the bar reads out and the labels wait for the next redraw.
+      expect(slider.getAttribute('aria-valuenow')).toBe('13000');
+      expect(labels()).toEqual(['00:13', '00:27']);
+      tick(99_000);
+      expect(placed()).toEqual(['400px 0', 'scaleX(1)']);
+
+      const root = layOut(slider);
+      root.getBoundingClientRect = () =>
+        ({
+          left: 0,
+          top: 0,
+          width: 400,
+          height: 20,
+          right: 400,
+          bottom: 20,
+          x: 0,
+          y: 0,
+        }) as DOMRect;
+      fireEvent.pointerDown(root, { clientX: 100, buttons: 1, button: 0 });
+      const underFinger = placed();
+      tick(20_000);
+      expect(placed()).toEqual(underFinger);
+      fireEvent.pointerUp(document, { clientX: 100 });
+      tick(20_000);
+      expect(placed()).toEqual(['200px 0', 'scaleX(0.5)']);
     } finally {
       vi.unstubAllGlobals();
     }

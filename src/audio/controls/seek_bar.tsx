@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import Slider from '@mui/material/Slider';
+import type { Observable } from 'rxjs';
 import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context';
 import { formatDuration, spokenDuration } from './format_duration';
@@ -21,17 +22,24 @@ export interface SeekBarProps {
   readonly position: number;
   /** Called once when a drag ends, and on each seeking key, with the chosen position in whole ms. */
   readonly onChangeEnd: (position: number) => void;
+  /**
+   * Playback positions (ms) as they come, between redraws: the thumb and the track's end follow
+   * them by whole pixels without redrawing the bar, which then need only redraw when a label or
+   * the slider's whole-second value changes.
+   */
+  readonly positions?: Observable<number>;
 }
 
 /** How close the reported position must come to a key's target for the thumb to follow it again, ms. */
 const caughtUpWithin = 2_000;
 
 /**
- * Playback moves the thumb and the track's end with a transform and a clip set on them in whole
- * pixels (see `placeOnBar`): a change then needs no layout, only a paint of the bar.
- * The slider's own `left` and `width` stand still, and its transitions of them (which would run
- * on every tick and keep style, layout and paint busy for most frames) are off; the thumb keeps
- * its focus and hover halo's. Until the bar's width is known the slider places them itself.
+ * Playback moves the thumb and the track's end with a translate and a horizontal scale set on
+ * them in whole pixels (see `placeOnBar`), each on a layer of its own: a change then needs no
+ * layout and no paint, only the compositor. The slider's own `left` and `width` stand still, and
+ * its transitions of them (which would run on every tick and keep style, layout and paint busy
+ * for most frames) are off; the thumb keeps its focus and hover halo's. Until the bar's width is
+ * known the slider places them itself.
  */
 const placedOnBar = {
   '& .MuiSlider-track': { transition: 'none' },
@@ -40,8 +48,13 @@ const placedOnBar = {
     left: '0 !important',
     right: 'auto !important',
     width: '100% !important',
+    willChange: 'transform',
   },
-  '&[data-measured] .MuiSlider-thumb': { left: '0 !important', right: 'auto !important' },
+  '&[data-measured] .MuiSlider-thumb': {
+    left: '0 !important',
+    right: 'auto !important',
+    willChange: 'transform',
+  },
 } as const;
 
 /** The slider's width in pixels, followed as it changes; zero until it is laid out. */
@@ -68,8 +81,12 @@ function placeOnBar(root: HTMLElement | null, width: number, at: number, rtl: bo
   const track = root.querySelector<HTMLElement>('.MuiSlider-track');
   // `translate` comes before the slider's own centring transform, which it keeps.
   if (thumb) thumb.style.translate = `${rtl ? width - at : at}px 0`;
-  if (track)
-    track.style.clipPath = rtl ? `inset(0 0 0 ${width - at}px)` : `inset(0 ${width - at}px 0 0)`;
+  // The track runs the bar's width, drawn from its start; scaled, its end stands at `at`.
+  if (track) {
+    const origin = rtl ? 'right' : 'left';
+    if (track.style.transformOrigin !== origin) track.style.transformOrigin = origin;
+    track.style.transform = `scaleX(${at / width})`;
+  }
 }
 
 /** The whole pixel of a `width`-pixel bar over `max` ms at which `value` stands. */
@@ -83,8 +100,9 @@ export function pixelOf(value: number, max: number, width: number): number {
  * playback position; the seek is asked for only when the drag ends. From the keyboard, arrows
  * seek 5 s, Page keys 30 s, Home and End to the ends; the value reads "0:13 of 0:30".
  */
-export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
+export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarProps) {
   const rtl = useTextDirection() === 'rtl';
+  const theme = useAppTheme();
   // The thumb's place while a drag is in progress; none otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   // Where the last key sent playback, until the reported position gets there: presses in a row
@@ -125,7 +143,29 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
     max === 0 ? 0 : (dragValue ?? keyTarget) ? value : Math.trunc(value / 1000) * 1000;
   const valueText = `${spokenDuration(value)} of ${spokenDuration(max)}`;
   const at = pixelOf(value, max, width);
-  useLayoutEffect(() => placeOnBar(barRef.current, width, at, rtl), [barRef, width, at, rtl]);
+  // Where the thumb stands and how to place it, for the positions that come between redraws;
+  // while a drag or a key's target holds the thumb, they leave it where it is.
+  const placed = useRef({ at, width, max, rtl, follows: true });
+  const follows = dragValue === undefined && keyTarget === undefined;
+  useLayoutEffect(() => {
+    placed.current = { ...placed.current, width, max, rtl, follows };
+  }, [width, max, rtl, follows]);
+  useLayoutEffect(() => {
+    placed.current.at = at;
+    placeOnBar(barRef.current, width, at, rtl);
+  }, [barRef, width, at, rtl]);
+  useEffect(() => {
+    if (!positions) return;
+    const subscription = positions.subscribe((next) => {
+      const bar = placed.current;
+      if (!bar.follows) return;
+      const pixel = pixelOf(Math.min(Math.trunc(next), bar.max), bar.max, bar.width);
+      if (pixel === bar.at) return;
+      bar.at = pixel;
+      placeOnBar(barRef.current, bar.width, pixel, bar.rtl);
+    });
+    return () => subscription.unsubscribe();
+  }, [barRef, positions]);
 
   return (
     <div style={{ position: 'relative', paddingBottom: 16 }}>
@@ -139,8 +179,12 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
       />
-      <TimeLabel testId="seek-position" side="left" text={formatDuration(position)} />
-      <TimeLabel testId="seek-remaining" side="right" text={formatDuration(duration - position)} />
+      <span data-testid="seek-position" style={labelStyle(theme, 'left')}>
+        {formatDuration(position)}
+      </span>
+      <span data-testid="seek-remaining" style={labelStyle(theme, 'right')}>
+        {formatDuration(duration - position)}
+      </span>
     </div>
   );
 }
@@ -186,26 +230,15 @@ const SeekSlider = memo(function SeekSlider({
   );
 });
 
-/** A time at the bottom of the bar, inset 16 from `side`; redrawn only when its text changes. */
-const TimeLabel = memo(function TimeLabel({
-  testId,
-  side,
-  text,
-}: {
-  readonly testId: string;
-  readonly side: 'left' | 'right';
-  readonly text: string;
-}) {
-  const theme = useAppTheme();
-  const style = {
+/**
+ * The style of a time at the bottom of the bar, inset 16 from `side`. The labels are plain
+ * elements of the bar: it redraws only when one of their texts changes.
+ */
+function labelStyle(theme: ReturnType<typeof useAppTheme>, side: 'left' | 'right') {
+  return {
     ...textStyleToCss(theme.textTheme.bodySmall ?? {}),
     position: 'absolute',
     [side]: 16,
     bottom: 0,
   } as const;
-  return (
-    <span data-testid={testId} style={style}>
-      {text}
-    </span>
-  );
-});
+}

@@ -252,6 +252,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.player.play();
   }
 
+  /** Resolves once the playback asked for is heard, or no longer wanted; see the player's. */
+  heard(): Promise<void> {
+    return this.player.heard?.() ?? Promise.resolve();
+  }
+
   override async pause(): Promise<void> {
     this.playRequested = false;
     await this.player.pause();

@@ -31,4 +31,9 @@ export interface CoverHost {
   setCoverStatus(status: CoverStatus): void;
   /** Emits one copy of the state with `coverImage` = `bytes` and `activePlayerStatus` = `imageChanged`. */
   setCover(bytes: Uint8Array): void;
+  /**
+   * Resolves once no skip or seek of the holder is landing (at once when none is): the step of a
+   * new item waits for it, as the element needs the main thread until it is heard.
+   */
+  landed?(): Promise<void>;
 }

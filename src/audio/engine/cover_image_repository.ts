@@ -111,7 +111,8 @@ export class CoverImageRepository {
 
   private async coverStep(host: CoverHost, cancelled: () => boolean): Promise<void> {
     try {
-      if (!host.currentMediaItem) return;
+      await host.landed?.();
+      if (cancelled() || !host.currentMediaItem) return;
       if (isNetworkId(host.currentMediaItem.id)) {
         host.setCoverStatus('imageError');
         return;

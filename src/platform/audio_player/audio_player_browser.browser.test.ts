@@ -101,6 +101,33 @@ describe('AudioPlayerBrowser in Chromium', () => {
     expect(player.position).toBe(pausedAt);
   });
 
+  it('is heard once the element plays, after a skip too, and at once when not asked to play', async () => {
+    const { player, playlist, element } = makePlayer();
+    await player.setAudioSource(playlist);
+    const settled = (pending: Promise<void>) =>
+      Promise.race([pending.then(() => 'settled'), wait(3000).then(() => 'still waiting')]);
+    expect(await settled(player.heard!())).toBe('settled');
+
+    let plays = 0;
+    // Capturing, so counted before the player hears the event.
+    element().addEventListener('playing', () => plays++, { capture: true });
+    await player.play();
+    expect(await settled(player.heard!())).toBe('settled');
+    expect([plays, element().paused]).toEqual([1, false]);
+    // Already heard: at once, before another event.
+    expect(await settled(player.heard!())).toBe('settled');
+    expect(plays).toBe(1);
+
+    void player.seek(0, 1);
+    expect(await settled(player.heard!())).toBe('settled');
+    expect([plays, player.currentIndex]).toEqual([2, 1]);
+
+    void player.seek(0, 2);
+    const skipped = settled(player.heard!());
+    await player.pause();
+    expect(await skipped).toBe('settled');
+  });
+
   it.each<[string, LoopMode, number, { index: number; completed: boolean }]>([
     ['moves on to the next item', 'off', 0, { index: 1, completed: false }],
     ['completes after the last item with loop off', 'off', 2, { index: 2, completed: true }],

@@ -62,6 +62,10 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
   private phase: Phase = EMPTY;
   /** Whether playing is wished: kept across loads, so the next child plays on. */
   private wantsToPlay = false;
+  /** The element has reported "playing" since it was last asked to play or given a source. */
+  private isHeard = false;
+  /** Waits for the element to be heard, see {@link heard}. */
+  private readonly hearing = new Set<() => void>();
   private readonly order: PlayOrder;
   private knownDuration: number | undefined;
   private readonly ticker: PositionTicker;
@@ -325,6 +329,10 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
 
   /** The one place where the element's events become the player's state. */
   private translate(type: string): void {
+    if (type === 'playing') {
+      this.isHeard = true;
+      this.endHearing();
+    } else if (type === 'waiting' || type === 'pause' || type === 'emptied') this.isHeard = false;
     const element = this.element.current;
     const phase = this.phase;
     // Nothing of ours is in the element: released, failed, or not yet given an address.
@@ -506,6 +514,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
 
   private giveSource(load: ItemLoad, url: string): void {
     if (!isLoading(this.phase, load)) return;
+    this.isHeard = false;
     const prepared = this.element.setSource(url, this.takePrepared);
     load.sourceSet = true;
     if (prepared) this.catchUp(load, prepared);
@@ -561,7 +570,26 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     if (this.wantsToPlay === value) return;
     this.wantsToPlay = value;
     if (value) this.ticker.start();
-    else this.ticker.stop();
+    else {
+      this.ticker.stop();
+      this.endHearing();
+    }
+  }
+
+  /** @inheritDoc */
+  heard(): Promise<void> {
+    const element = this.element.current;
+    const playing =
+      this.phase.name === 'loaded' && element !== undefined && !element.paused && this.isHeard;
+    if (this.disposed || !this.wantsToPlay || playing) return Promise.resolve();
+    return new Promise((resolve) => this.hearing.add(resolve));
+  }
+
+  /** Settles every wait for the element to be heard. */
+  private endHearing(): void {
+    const waiting = [...this.hearing];
+    this.hearing.clear();
+    for (const resolve of waiting) resolve();
   }
 
   private snapshot(): PlaybackEvent {

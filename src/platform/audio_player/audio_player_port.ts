@@ -83,6 +83,12 @@ export interface AudioPlayer {
   ): Promise<number | undefined>;
   /** Starts or resumes playback; resolves at once (it does not wait for the end). */
   play(): Promise<void>;
+  /**
+   * Resolves once playback asked for is heard (the media reports it playing), or is no longer
+   * wanted (a pause, a failure, a stop); at once when playing is not wanted or already heard.
+   * Players that cannot tell resolve at once.
+   */
+  heard?(): Promise<void>;
   pause(): Promise<void>;
   /** Stops playback and releases the media element; processing state becomes idle. */
   stop(): Promise<void>;

@@ -3,6 +3,8 @@ export type LaterTask = (run: () => void) => void;
 
 let later: LaterTask | undefined;
 const pending = new Set<() => void>();
+/** How many holds are in force; redraws asked for meanwhile wait for the last to end. */
+let holds = 0;
 
 /**
  * From now on, the redraws that published states ask for run together in a task after the one
@@ -12,6 +14,7 @@ const pending = new Set<() => void>();
  */
 export function batchRedrawsInLaterTask(laterTask: LaterTask | undefined): void {
   later = laterTask;
+  holds = 0;
 }
 
 /** Asks for `redraw`, at once or with the others in a later task; asked twice, it runs once. */
@@ -20,8 +23,26 @@ export function requestRedraw(redraw: () => void): void {
     redraw();
     return;
   }
-  if (pending.size === 0) later(flush);
+  if (pending.size === 0 && holds === 0) later(flush);
   pending.add(redraw);
+}
+
+/**
+ * Holds back the redraws asked for from now on, and any not yet run, until the returned
+ * function is called (calling it again does nothing); they then run together in a later task.
+ * For work whose every main-thread task is heard, such as an audio element starting: drawing
+ * its consequences can wait until it has. Without batching (as in tests) it holds nothing.
+ */
+export function holdRedraws(): () => void {
+  if (!later) return () => {};
+  holds += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    holds = Math.max(0, holds - 1);
+    if (holds === 0 && pending.size > 0) later?.(flush);
+  };
 }
 
 /** Drops a redraw asked for and not yet run: its component stopped following the holder. */
@@ -30,6 +51,8 @@ export function cancelRedraw(redraw: () => void): void {
 }
 
 function flush(): void {
+  // A hold that began after this task was asked for: the end of the hold asks again.
+  if (holds > 0) return;
   const due = [...pending];
   pending.clear();
   for (const redraw of due) redraw();

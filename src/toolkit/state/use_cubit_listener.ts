@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Cubit } from './cubit';
 
 /**
@@ -11,7 +11,8 @@ export function useCubitListener<S>(
   listener: (state: S) => void,
 ): void {
   const latest = useRef({ listenWhen, listener });
-  useEffect(() => {
+  // In the commit itself: a passive effect after every render would be a task of its own.
+  useLayoutEffect(() => {
     latest.current = { listenWhen, listener };
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { Cubit } from './cubit';
 import { valueEquals } from './equality';
 import { FollowedView, useFollowedView } from './followed_view';
@@ -53,7 +53,8 @@ export function useCubitSelection<S, V extends object>(
 ): V {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- selector and rule are refreshed below
   const selected = useMemo(() => new SelectedState(cubit, select, buildWhen), [cubit]);
-  useEffect(() => {
+  // In the commit itself: a passive effect after every render would be a task of its own.
+  useLayoutEffect(() => {
     selected.refresh(select, buildWhen);
   });
   return useFollowedView(selected);

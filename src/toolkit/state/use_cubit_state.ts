@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { Cubit } from './cubit';
 import { FollowedView, useFollowedView } from './followed_view';
 
@@ -31,7 +31,8 @@ class BuiltState<S> extends FollowedView<S, S> {
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the rule is refreshed below
   const built = useMemo(() => new BuiltState(cubit, buildWhen), [cubit]);
-  useEffect(() => {
+  // In the commit itself: a passive effect after every render would be a task of its own.
+  useLayoutEffect(() => {
     built.setRule(buildWhen);
   });
   return useFollowedView(built);

@@ -6,6 +6,7 @@ import { FilesMemory } from '../../../platform/files/files_memory';
 import { CoverImageRepository } from '../cover_image_repository';
 import type { MediaItem } from '../media_item';
 import { createActivePlayerRig, sampleTracks } from './active_player_test_rig';
+import { batchRedrawsInLaterTask, requestRedraw } from '../../../toolkit/state/redraw_batching';
 
 /** The engine's holder without track loading, which the audio player activity adds. */
 class PlayerUnderTest extends ActivePlayerCubit {
@@ -408,6 +409,41 @@ describe('commands', () => {
 
     expect(player().calls.at(-1)).toBe('seek(12000, 1)');
   });
+
+  it.each([
+    ['until it lands', true, 0],
+    ['for 250 ms at most', false, 250],
+  ])(
+    'a seek holds back the screen’s redraws and the next cover step %s',
+    async (_case, lands, heldMs) => {
+      const { playing } = setUp();
+      const holder = await playing(A);
+      const tasks: Array<() => void> = [];
+      batchRedrawsInLaterTask((run) => tasks.push(run));
+      try {
+        let land!: () => void;
+        vi.spyOn(holder.handler!, 'seek').mockReturnValue(
+          new Promise((resolve) => (land = resolve)),
+        );
+        let landed = false;
+
+        void holder.seek(12_000);
+        void holder.landed().then(() => (landed = true));
+        const redraw = vi.fn();
+        requestRedraw(redraw);
+        await vi.advanceTimersByTimeAsync(249);
+        expect([tasks.length, landed]).toEqual([0, false]);
+
+        if (lands) land();
+        await vi.advanceTimersByTimeAsync(heldMs === 0 ? 0 : 1);
+        expect([tasks.length, landed]).toEqual([1, true]);
+        tasks.splice(0).forEach((run) => run());
+        expect(redraw).toHaveBeenCalledOnce();
+      } finally {
+        batchRedrawsInLaterTask(undefined);
+      }
+    },
+  );
 });
 
 describe('following the handler', () => {

@@ -1,8 +1,10 @@
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { ConsolePort } from '../../../platform/console/console_port';
+import type { TimersPort } from '../../../platform/timers/timers_port';
 import { platform } from '../../../platform/current_platform';
 import type { GlobalAudioPlayerCubit } from '../../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Cubit } from '../../../toolkit/state/cubit';
+import { holdRedraws } from '../../../toolkit/state/redraw_batching';
 import type { RegularAudioHandler } from '../audio_handler';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import type { ContentSource } from '../content_source';
@@ -18,6 +20,8 @@ import { playerStreamsOf, type PlayerStreams } from './handler_player_streams';
 
 /** How close to the end of the last track, in ms, the playlist counts as finished. */
 const END_OF_PLAYLIST_MARGIN_MS = 200;
+/** How long at most a play, skip or seek holds the screen's redraws back while it lands, ms. */
+const LANDING_HOLD_MS = 250;
 
 function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a.length === b.length && a.every((item, i) => item.id === b[i].id);
@@ -48,6 +52,8 @@ export interface ActivePlayerCubitDeps {
    * platform's players are told, if they make use of it.
    */
   readonly prepareTrack?: (id: string) => void;
+  /** The timers that end a hold on the screen's redraws; the installed platform's by default. */
+  readonly timers?: TimersPort;
 }
 
 /**
@@ -69,6 +75,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private readonly coverRepository: CoverImageRepository;
   private readonly playerStreams: (handler: RegularAudioHandler) => PlayerStreams;
   private readonly prepareTrack: (id: string) => void;
+  private timers: TimersPort | undefined;
   /** The debug-print hook; silent in the app. */
   protected readonly console: ConsolePort;
 
@@ -84,6 +91,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private readonly positionFeed = this.slot();
   private readonly errorFeed = this.slot();
   private readonly coverFeed = this.slot();
+  /** The plays, skips and seeks landing now, each settled once it has (see {@link landing}). */
+  private readonly landings = new Set<Promise<void>>();
   /** The handler whose error records `errorFeed` follows. */
   private errorsOf: RegularAudioHandler | undefined;
 
@@ -105,6 +114,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.console = deps.console ?? platform().console;
     this.playerStreams = deps.playerStreams ?? playerStreamsOf;
     this.prepareTrack = deps.prepareTrack ?? ((id) => platform().audioPlayer.prepare?.(id));
+    this.timers = deps.timers;
     this.registerHandler =
       deps.registerHandler ??
       ((global, index, queue) =>
@@ -242,7 +252,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   play(): void {
     const handler = this.handler;
     if (!handler) return;
-    this.command(handler.play());
+    this.command(
+      this.landing(async () => {
+        await handler.play();
+        await handler.heard();
+      }),
+    );
     this.sendTrackDuration();
     this.emit(this.state.copyWith({ playing: true }));
   }
@@ -271,7 +286,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
 
   /** Seeks within the current item to `position` (ms). */
   async seek(position: number): Promise<void> {
-    await this.handler?.seek(position, this.state.currentIndex);
+    const handler = this.handler;
+    if (!handler) return;
+    await this.landing(() => handler.seek(position, this.state.currentIndex));
   }
 
   /** Jumps to the start of queue entry `index`; the caller plays on. */
@@ -414,6 +431,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   /** Replaces the cover subscription: the default icon first, then a cover per new item. */
   private async restartCovers(): Promise<void> {
     this.coverFeed.clear();
+    await this.landed();
     // The notification then shows no icon; the covers can still be taken out.
     await this.coverRepository.loadDefaultImage(this).catch(() => undefined);
     const subscription = await this.coverRepository.coverSubscription(this);
@@ -463,7 +481,60 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (!item || !end || item.equals(end)) return undefined;
     this.sendTrackDuration();
     const handler = this.handler;
-    return handler ? bind(handler) : undefined;
+    if (!handler) return undefined;
+    const skip = bind(handler);
+    return () => this.landing(skip);
+  }
+
+  /**
+   * Carries out a play, skip or seek with the screen's redraws and the cover steps held back
+   * until it has landed (heard, moved), or for {@link LANDING_HOLD_MS} at most: the element's
+   * loading, starting and seeking need the main thread several times before it is heard, and
+   * drawing the new state, or taking out a cover, can wait until then.
+   */
+  private async landing(change: () => Promise<void>): Promise<void> {
+    const release = holdRedraws();
+    let end!: () => void;
+    const landed = new Promise<void>((resolve) => (end = resolve));
+    this.landings.add(landed);
+    const done = () => {
+      this.landings.delete(landed);
+      release();
+      end();
+    };
+    try {
+      const pending = change();
+      const timers = this.holdTimers();
+      const cap = timers?.setTimeout(done, LANDING_HOLD_MS);
+      try {
+        await pending;
+      } finally {
+        timers?.clearTimeout(cap);
+      }
+    } finally {
+      done();
+    }
+  }
+
+  /**
+   * The timers that end a hold: the given ones, else the installed platform's. Without either
+   * (a holder outside the app) there are none, and nothing is held long: redraws are batched only
+   * by the app itself, and the change settles the hold as soon as it lands.
+   */
+  private holdTimers(): TimersPort | undefined {
+    if (!this.timers) {
+      try {
+        this.timers = platform().timers;
+      } catch {
+        return undefined;
+      }
+    }
+    return this.timers;
+  }
+
+  /** @inheritDoc */
+  async landed(): Promise<void> {
+    while (this.landings.size > 0) await Promise.all(this.landings);
   }
 
   /** A handler command not waited for; a failure shows up in the handler's own streams. */

@@ -4,6 +4,7 @@ import { AssetsScripted } from '../../../platform/assets/assets_scripted';
 import { ClockScripted } from '../../../platform/clock/clock_scripted';
 import { ConsoleScripted } from '../../../platform/console/console_scripted';
 import { FilesMemory } from '../../../platform/files/files_memory';
+import { TimersBrowser } from '../../../platform/timers/timers_browser';
 import { GlobalAudioPlayerCubit } from '../../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { RegularAudioHandler } from '../audio_handler';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
@@ -53,6 +54,7 @@ export function createActivePlayerRig(
       run: async <I, O>(_task: string, _input: I) => null as O,
     }),
     console: scriptedConsole,
+    timers: new TimersBrowser(),
   };
 
   return {
