@@ -90,6 +90,7 @@ export const lighthouseCategories = Object.freeze([
  *   next?: BySpeed<Pair>,
  *   seek?: BySpeed<Pair>,
  *   playback?: BySpeed<Pair>,
+ *   playbackSilent?: BySpeed<Pair>,
  *   lighthouseShortSplash?: Outcome<Record<string, number>>,
  *   largeCatalogue?: Outcome<{ openMs: number, openMsSmall: number, nodes: number,
  *     nodesSmall: number, tracks: number, tracksSmall: number, heapPerTrack: number }>,
@@ -532,6 +533,16 @@ function listenerRows(results) {
           unit: 'ms/s',
           digits: 1,
         },
+      ),
+    );
+  }
+  for (const [speed, label] of speeds) {
+    rows.push(
+      comparedRow(
+        `Main-thread time of playback, silent bare page${label}`,
+        null,
+        results.playbackSilent?.[speed],
+        { unit: 'ms/s', digits: 1 },
       ),
     );
   }

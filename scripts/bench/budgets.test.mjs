@@ -36,6 +36,8 @@ describe('rowsOf', () => {
       'Seek, CPU 4x',
       'Main-thread time of playback',
       'Main-thread time of playback, CPU 4x',
+      'Main-thread time of playback, silent bare page',
+      'Main-thread time of playback, silent bare page, CPU 4x',
       'Lighthouse performance, splash delay 0',
       'Player open, 1,300 tracks, CPU 4x',
       'Playlist DOM nodes, 1,300 tracks',

@@ -573,6 +573,16 @@ try {
       const both = (/** @type {any} */ x) => medians(x, (/** @type {number} */ ms) => ms);
       r.playback = { full: mapped(runs.full, both), slow: mapped(runs.slow, both) };
       d.playback = runs;
+      // The same app runs against a bare page that shows no progress at all, for comparison.
+      const silentUrl = `${urls.baselinePlayer}&progress=0`;
+      const silent = await atBothSpeeds('main-thread time of playback, silent page', (rate) =>
+        alternate(RUNS, {
+          baseline: () => playbackCost(b, (page) => bareControls(page, silentUrl), rate),
+          app: () => playbackCost(b, (page) => appControls(page, app, playerScript.card), rate),
+        }),
+      );
+      r.playbackSilent = { full: mapped(silent.full, both), slow: mapped(silent.slow, both) };
+      d.playbackSilent = silent;
     }
 
     // --- Renders per position tick (a test build of the development defaults) --------------------

@@ -2,7 +2,9 @@
 // fetched ahead of the tap on play, Next playing the `next` track on the same element, and a seek
 // bar over the track's length that follows playback as a player's must: on the app's 200 ms
 // position tick while playing, with the elapsed time beside it, its text changed once a second.
-// Play latency, Next, seek and the main-thread time of playback are measured against it.
+// Play latency, Next, seek and the main-thread time of playback are measured against it. With
+// `progress=0` it shows no progress at all: the silent page the playback cost is also reported
+// against, for comparison.
 const query = new URLSearchParams(location.search);
 const audio = new Audio(query.get('src') ?? '');
 audio.preload = 'auto';
@@ -31,8 +33,9 @@ function showPosition(): void {
 }
 
 let ticker: ReturnType<typeof setInterval> | undefined;
+const showsProgress = query.get('progress') !== '0';
 audio.addEventListener('playing', () => {
-  ticker ??= setInterval(showPosition, 200);
+  if (showsProgress) ticker ??= setInterval(showPosition, 200);
 });
 audio.addEventListener('pause', () => {
   clearInterval(ticker);
