@@ -96,6 +96,7 @@ function buildBrowserPlatform(): Platform {
       import('../platform/storage_permission/storage_permission_browser'),
       import('../platform/external_storage/external_storage_browser'),
       import('../platform/ads/test_interstitial_view'),
+      import('../platform/consent/consent_form_view'),
     ]) {
       code.catch(() => undefined);
     }

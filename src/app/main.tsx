@@ -9,10 +9,12 @@ import { batchRedrawsInLaterTask } from '../toolkit/state/redraw_batching';
 import { messageChannelLaterTask } from './later_task';
 
 const container = document.getElementById('root');
+// Not zero timers for the start-up's steps: while the page loads, timers wait behind its loading.
+const laterTask = messageChannelLaterTask();
 
 function start(chosen: Platform): void {
   const platform = withServiceWorker(chosen);
-  batchRedrawsInLaterTask(messageChannelLaterTask());
+  batchRedrawsInLaterTask(laterTask);
   if (__TEST_BUILD__) {
     const init = window.__appScriptInit;
     void loadAppModelBuilder().then(({ buildAppModel }) => {
@@ -20,10 +22,10 @@ function start(chosen: Platform): void {
         withEmptyPlaylists(buildAppModel(), init?.emptyPlaylists ?? []),
         checkedBrokenTracks(init),
       );
-      return startApp(platform, { container, appModel });
+      return startApp(platform, { container, appModel, laterTask });
     });
   } else {
-    void startApp(platform, { container });
+    void startApp(platform, { container, laterTask });
   }
 }
 
@@ -35,5 +37,5 @@ if (isNativePlatform()) {
   );
 } else {
   // A task after the one that evaluated the page's modules, which is long enough on its own.
-  setTimeout(() => start(createPlatform()), 0);
+  laterTask(() => start(createPlatform()));
 }

@@ -1,6 +1,3 @@
-// The fonts are for the screens' texts; the splash screen has none, so they come with the root
-// rather than hold up the page's first paint.
-import './fonts';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppModel } from '../framework/models/app_model';

@@ -11,17 +11,24 @@ import { activityByRoute, type AppModel } from '../framework/models/app_model';
 import { startErrorReporting } from './error_reporting_setup';
 import { audioApplicationId } from '../audio/engine/active_player_cubit/audio_application_id';
 import { FirebaseNotConfiguredError } from '../platform/firebase/firebase_not_configured_error';
+import type { LaterTask } from '../toolkit/state/redraw_batching';
 
 /**
  * React DOM, then the screens: each is evaluated in a task of its own, as together they make
- * one task too long.
+ * one task too long. The screens draw once the text faces' style sheet is there too.
  */
-async function loadScreens(platform: Platform) {
+async function loadScreens(nextTask: () => Promise<void>, fontFaces: Promise<unknown>) {
   const { createRoot } = await import('react-dom/client');
-  await nextTask(platform);
-  const { MyApp } = await import('./my_app');
+  await nextTask();
+  const [{ MyApp }] = await Promise.all([import('./my_app'), fontFaces]);
   return { createRoot, MyApp };
 }
+
+/**
+ * The text faces' style sheet. The splash screen has no text, so it does not hold up the page's
+ * first paint; it is asked for at start, so that the screens' code does not wait for it.
+ */
+const loadFontFaces = () => import('./fonts');
 
 /**
  * The catalogue (its configuration entries and the builder of the app model): a chunk of its own,
@@ -31,18 +38,26 @@ export const loadAppModelBuilder = () => import('./build_app_model');
 
 const ignore = () => undefined;
 
-/** Resolves in a later task of the event loop. */
-function nextTask(platform: Platform): Promise<void> {
-  return new Promise((resolve) => {
-    platform.timers.setTimeout(resolve, 0);
-  });
+/** Resolves in a later task of the event loop, through `later` or else a zero timer. */
+function nextTaskOf(platform: Platform, later: LaterTask | undefined): () => Promise<void> {
+  return () =>
+    new Promise((resolve) => {
+      if (later) later(resolve);
+      else platform.timers.setTimeout(resolve, 0);
+    });
 }
 
-/** Options for tests; the app itself runs with none. */
+/** What the page passes (its container, its later task) and what tests may set besides. */
 export interface StartOptions {
   readonly appModel?: AppModel;
   /** Where to mount; without one nothing is mounted (start-up still runs). */
   readonly container?: Element | null;
+  /**
+   * Runs a callback in a later task; a zero timer without one. The page passes one that is not a
+   * timer: nested timers are held back, and while the page loads they wait behind its loading
+   * work, each holding a step back.
+   */
+  readonly laterTask?: LaterTask;
 }
 
 /**
@@ -52,14 +67,14 @@ export interface StartOptions {
 export async function startApp(platform: Platform, options: StartOptions = {}): Promise<void> {
   // The catalogue is asked for first: it arrives while the screens' code is still on its way.
   const catalogue = loadAppModelBuilder();
+  const nextTask = nextTaskOf(platform, options.laterTask);
   // The screens' code (React DOM, the component library, the root) loads while the steps before
   // the root run. It is asked for, evaluated and the steps are begun each in a task of its own,
   // not in the one that evaluated the page's modules: no single task runs long.
-  const screens = options.container
-    ? nextTask(platform).then(() => loadScreens(platform))
-    : undefined;
+  const fontFaces = options.container ? loadFontFaces() : undefined;
+  const screens = fontFaces ? nextTask().then(() => loadScreens(nextTask, fontFaces)) : undefined;
   setPlatform(platform);
-  await nextTask(platform);
+  await nextTask();
   const appModel = options.appModel ?? (await catalogue).buildAppModel();
   // The first screen's code is asked for now, with the screens' code rather than after it: the
   // splash may be cut short, and the root would otherwise ask for it only once mounted.

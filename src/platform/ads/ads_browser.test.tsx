@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonScripted } from '../back_button/back_button_scripted';
 import { TimersBrowser } from '../timers/timers_browser';
@@ -8,6 +8,7 @@ import { createAdStandIns } from './ad_stand_ins';
 import type { BannerCallbacks, InterstitialAd } from './ads_port';
 import { AdsStandInScript, type AdsScriptInit } from './ads_stand_in_script';
 import { PlatformException } from '../native_channel/native_channel_port';
+import type { ConsentForm } from '../consent/consent_port';
 
 function standIns(behaviour: AdsScriptInit = {}) {
   const hardwareBack = new BackButtonScripted();
@@ -181,6 +182,35 @@ describe('initialise', () => {
     expect(answer).toBeUndefined();
     await settle(1);
     expect(answer).toEqual([expect.objectContaining({ state: 'ready' })]);
+  });
+});
+
+describe('consent form', () => {
+  it('shows once loaded, holds the back button, and records the answer when it is chosen', async () => {
+    const s = standIns({ consentStatus: 'required' });
+    let form: ConsentForm | undefined;
+    s.consent.loadConsentForm(
+      (loaded) => (form = loaded),
+      () => undefined,
+    );
+    await settle(50);
+    const dismissed = vi.fn();
+    form!.show(dismissed);
+    // Its code arrives with the show.
+    await act(async () => {
+      await import('../consent/consent_form_view');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Consent' });
+    s.hardwareBack.press();
+    expect(s.appBack).not.toHaveBeenCalled();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Do not consent' }));
+    expect(screen.queryByRole('dialog', { name: 'Consent' })).toBeNull();
+    expect(dismissed).toHaveBeenCalledWith();
+    expect(await s.consent.getConsentStatus()).toBe('obtained');
+    s.hardwareBack.press();
+    expect(s.appBack).toHaveBeenCalledOnce();
   });
 });
 

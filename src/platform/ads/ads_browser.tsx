@@ -31,10 +31,10 @@ const adapterClassName = 'com.google.ads.mediation.admob.AdMobAdapter';
 /**
  * The browser's stand-in for the Google Mobile Ads SDK, serving test ads only.
  *
- * Initialise answers one adapter status after a short delay. Interstitials load after 300 ms and
- * show full screen above the app; while one shows, the back button closes it (as on a phone,
- * where the ad's own window takes the press) and the app hears nothing. Banners load after
- * 300 ms and draw a 320 x 50 test banner. What fails, and when, is scriptable in a test build.
+ * Initialise answers one adapter status, after a delay only when one is scripted.
+ * Interstitials load after 300 ms and show full screen above the app; while one shows, the back
+ * button closes it (as on a phone, where the ad's own window takes the press) and the app hears
+ * nothing. Banners load after 300 ms and draw a 320 x 50 test banner. What fails, and when, is scriptable in a test build.
  */
 export class AdsBrowser implements AdsSdkPort {
   private readonly state: AdsStandInState;
@@ -48,7 +48,7 @@ export class AdsBrowser implements AdsSdkPort {
     const { initialize, initializeDelayMs } = this.state.behaviour;
     if (initialize === 'never') return new Promise(() => undefined);
     return new Promise((resolve, reject) => {
-      this.options.timers.setTimeout(() => {
+      const answer = () => {
         if (initialize === 'fail') reject(new Error('Mobile Ads initialisation failed'));
         else
           resolve([
@@ -58,7 +58,11 @@ export class AdsBrowser implements AdsSdkPort {
               description: 'Test ads stand-in',
             },
           ]);
-      }, initializeDelayMs);
+      };
+      // Without a scripted delay there is nothing to wait for: no timer, which a loading page
+      // would run late.
+      if (initializeDelayMs > 0) this.options.timers.setTimeout(answer, initializeDelayMs);
+      else answer();
     });
   }
 

@@ -8,7 +8,7 @@ import type { ConsentStatus } from '../consent/consent_port';
 export interface AdsScriptInit {
   /** How the SDK's initialise answers: after `initializeDelayMs` ("answer"), never, or with an error. */
   readonly initialize?: 'answer' | 'never' | 'fail';
-  /** Delay of the initialise answer, ms; 100 unless given. */
+  /** Delay of the initialise answer, ms; none unless given. */
   readonly initializeDelayMs?: number;
   /** Whether interstitial loads find an ad. */
   readonly interstitialLoad?: 'succeed' | 'fail';
@@ -34,7 +34,8 @@ export type AdsBehaviour = {
 /** Behaves like the SDKs with their test ads: everything succeeds, no consent form is needed. */
 export const defaultAdsBehaviour: Readonly<AdsBehaviour> = Object.freeze({
   initialize: 'answer',
-  initializeDelayMs: 100,
+  // The browser has no SDK to wait for, and the root mounts only after this answer.
+  initializeDelayMs: 0,
   interstitialLoad: 'succeed',
   interstitialShow: 'succeed',
   banner: 'succeed',

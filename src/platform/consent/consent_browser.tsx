@@ -4,7 +4,6 @@ import type { AdsStandInState } from '../ads/ads_stand_in_script';
 import { fixedAdsStandInState } from '../ads/ads_stand_in_script';
 import type { TimersPort } from '../timers/timers_port';
 import type { ConsentForm, ConsentSdkPort, ConsentStatus } from './consent_port';
-import { ConsentFormView } from './consent_form_view';
 
 /** What the browser's consent stand-in needs from its surroundings. */
 export interface ConsentBrowserOptions {
@@ -64,15 +63,24 @@ export class ConsentBrowser implements ConsentSdkPort {
   private showForm(onDismissed: (error?: Error) => void): void {
     this.state.record('showConsentForm');
     const release = this.options.backGate.capture(() => undefined);
-    const hide = this.options.overlays.show(
-      <ConsentFormView
-        onChoice={() => {
-          this.answered = 'obtained';
-          release();
-          hide();
-          onDismissed();
-        }}
-      />,
+    // The form's code is fetched when it is shown, not with the page: most launches never show it.
+    void import('./consent_form_view').then(
+      ({ ConsentFormView }) => {
+        const hide = this.options.overlays.show(
+          <ConsentFormView
+            onChoice={() => {
+              this.answered = 'obtained';
+              release();
+              hide();
+              onDismissed();
+            }}
+          />,
+        );
+      },
+      (error: unknown) => {
+        release();
+        onDismissed(error instanceof Error ? error : new Error(String(error)));
+      },
     );
   }
 }

@@ -20,7 +20,12 @@ function consentFlow(behaviour: AdsScriptInit): GoogleMobileAdsConsent {
 }
 
 async function settle(ms = 1000): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    // A form's code comes with its show.
+    await import('../../../platform/consent/consent_form_view');
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 beforeEach(() => {

@@ -63,7 +63,8 @@ afterEach(() => {
 
 describe('initializeAds', () => {
   it('clears old consent, asks for consent, initialises the SDK once and registers both managers', async () => {
-    start();
+    // An SDK that answers after the consent form has loaded.
+    start({ initializeDelayMs: 100 });
     const appModel = appModelWith();
 
     await initialize(appModel);
@@ -222,7 +223,7 @@ describe('initializeAds', () => {
   });
 
   it('does not wait for the consent answer: the SDK starts while the update is pending', async () => {
-    start();
+    start({ initializeDelayMs: 100 });
     const run = initializeAds(appModelWith());
 
     await vi.advanceTimersByTimeAsync(0);
