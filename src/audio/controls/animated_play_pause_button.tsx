@@ -2,6 +2,7 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { pressedStyle } from './pressed_style';
 
 /** How long the icon takes to morph between play and pause, in ms. */
 export const playPauseMorphMs = 200;
@@ -63,6 +64,8 @@ export function AnimatedPlayPauseButton({
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed}
+        disableRipple
+        sx={pressedStyle}
         style={{ padding: (ringSize - iconSize) / 2 - 2 }}
       >
         <span style={{ position: 'relative', width: iconSize, height: iconSize, display: 'block' }}>

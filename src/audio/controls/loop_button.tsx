@@ -6,6 +6,7 @@ import { useAppTheme } from '../../toolkit/theme/theme_context';
 import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
+import { pressedStyle } from './pressed_style';
 
 /** Redraws when being active or the loop mode changes. */
 export const loopBuildWhen = fieldsChanged('isPlayerActive', 'loopMode');
@@ -26,6 +27,8 @@ export function LoopButton() {
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoop()}
+      disableRipple
+      sx={pressedStyle}
       // Disabled, the library's disabled colour stands for both modes.
       style={state.isPlayerActive ? { color: argbToCss(color) } : undefined}
     >

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type PointerEvent,
   type RefObject,
 } from 'react';
 import Slider from '@mui/material/Slider';
@@ -168,7 +169,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }, [barRef, positions]);
 
   return (
-    <div style={{ position: 'relative', paddingBottom: 16 }}>
+    <div style={{ position: 'relative', paddingBottom: 16 }} onPointerDown={keepThumbFocus}>
       <SeekSlider
         barRef={barRef}
         max={max}
@@ -187,6 +188,16 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       </span>
     </div>
   );
+}
+
+/**
+ * After the slider has taken a press (its handler runs first), keeps the mouse events that
+ * follow it from moving the focus: the slider focuses its thumb itself, and the `mousedown` a
+ * tap is followed by would take that focus away again, each move of it redrawing the slider
+ * between the tap and the seek landing.
+ */
+function keepThumbFocus(event: PointerEvent<HTMLDivElement>): void {
+  event.preventDefault();
 }
 
 interface SeekSliderProps {

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { argbToCss } from '../../toolkit/theme/argb';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
 import type { PlaylistController } from './playlist_controller';
+import { pressedStyle } from './pressed_style';
 
 /**
  * Opens the playlist panel, or hides it when it is open. Highlighted while the panel is not
@@ -27,7 +28,13 @@ export function ShowPlaylistButton({
     else controller.forward();
   };
   return (
-    <IconButton aria-label="Show playlist" aria-expanded={!hidden} onClick={toggle}>
+    <IconButton
+      aria-label="Show playlist"
+      aria-expanded={!hidden}
+      onClick={toggle}
+      disableRipple
+      sx={pressedStyle}
+    >
       <span
         style={{
           display: 'flex',

@@ -6,6 +6,7 @@ import type { ActivePlayerState } from '../engine/active_player_cubit/active_pla
 import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
+import { pressedStyle } from './pressed_style';
 
 /** Redraws when the item, being active or the duration changes. */
 export const skipTrackBuildWhen = fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration');
@@ -31,6 +32,8 @@ export function SkipTrackButton({
     <IconButton
       aria-label={label}
       disabled={!enabled}
+      disableRipple
+      sx={pressedStyle}
       onClick={() => void action?.()}
       style={{ fontSize: iconSize }}
     >

@@ -483,7 +483,13 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     const handler = this.handler;
     if (!handler) return undefined;
     const skip = bind(handler);
-    return () => this.landing(skip);
+    // The new track has landed once it is heard: its load ends when it can play, and a redraw
+    // let through then would run before the element's first "playing".
+    return () =>
+      this.landing(async () => {
+        await skip();
+        await handler.heard();
+      });
   }
 
   /**
