@@ -15,6 +15,7 @@ import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context';
 import { formatDuration, spokenDuration } from './format_duration';
 import { seekKeyTarget } from './seek_keys';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 export interface SeekBarProps {
   /** Length of the item, ms. */
@@ -115,6 +116,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }
   const value = Math.min(dragValue ?? keyTarget?.at ?? Math.trunc(position), max);
   const [barRef, width] = useWidth();
+  const area = useMouseEventsFromTouchIgnored<HTMLDivElement>();
   // The slider is redrawn only when what it shows changes, so it is handed handlers that stay the
   // same and read the latest props and value from here.
   const latest = useRef({ onChangeEnd, value, max, rtl });
@@ -169,7 +171,11 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }, [barRef, positions]);
 
   return (
-    <div style={{ position: 'relative', paddingBottom: 16 }} onPointerDown={keepThumbFocus}>
+    <div
+      ref={area}
+      style={{ position: 'relative', paddingBottom: 16 }}
+      onPointerDown={keepThumbFocus}
+    >
       <SeekSlider
         barRef={barRef}
         max={max}

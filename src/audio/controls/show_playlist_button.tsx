@@ -5,6 +5,7 @@ import { argbToCss } from '../../toolkit/theme/argb';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
 import type { PlaylistController } from './playlist_controller';
 import { pressedStyle } from './pressed_style';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 /**
  * Opens the playlist panel, or hides it when it is open. Highlighted while the panel is not
@@ -18,6 +19,7 @@ export function ShowPlaylistButton({
   iconSize?: number;
 }) {
   const theme = useAppTheme();
+  const button = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   const hidden = useSyncExternalStore(
     (notify) => controller.subscribe(notify),
     // Only the moments that change the highlight matter: running forward, or at rest hidden.
@@ -29,6 +31,7 @@ export function ShowPlaylistButton({
   };
   return (
     <IconButton
+      ref={button}
       aria-label="Show playlist"
       aria-expanded={!hidden}
       onClick={toggle}

@@ -238,10 +238,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     await this.holder.setHandler(handler);
     this.globalPlayer.setActiveRoute(route);
 
+    // Playing first: following the handler publishes states, and each step before the
+    // element's play is heard as a later start.
+    this.play();
     this.followReading(handler);
     this.followPlayer(handler);
     this.followErrors(handler, { replayed: true });
-    this.play();
     this.followPlaying(handler);
     await this.restartCovers();
   }
