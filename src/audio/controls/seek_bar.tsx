@@ -40,12 +40,13 @@ const caughtUpWithin = 2_000;
  * them in whole pixels (see `placeOnBar`), each on a layer of its own: a change then needs no
  * layout and no paint, only the compositor. The slider's own `left` and `width` stand still, and
  * its transitions of them (which would run on every tick and keep style, layout and paint busy
- * for most frames) are off; the thumb keeps its focus and hover halo's. Until the bar's width is
- * known the slider places them itself.
+ * for most frames) are off. Until the bar's width is known the slider places them itself.
  */
 const placedOnBar = {
   '& .MuiSlider-track': { transition: 'none' },
-  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  // The thumb's halo too comes at once: a tap on the bar moves the pointer and the focus onto
+  // the thumb, and its fade would draw frames while the seek lands.
+  '& .MuiSlider-thumb': { transition: 'none' },
   '&[data-measured] .MuiSlider-track': {
     left: '0 !important',
     right: 'auto !important',
