@@ -136,8 +136,37 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     setKeyTarget({ at: next, max });
     onChangeEnd(next);
   }, []);
+  // A tap (a press that did not move) seeks as its pointer comes up, before the slider's own
+  // handling of the release and the redraws that follow it; the release then asks for nothing.
+  const press = useRef({ value: undefined as number | undefined, changes: 0, seeked: false });
+  const onPressStart = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      press.current = { value: undefined, changes: 0, seeked: false };
+      // The slider would focus its thumb a frame later, and draw itself again for it: focused
+      // now, as the slider leaves it, the focus is drawn with the press.
+      const bar = barRef.current;
+      if (event.button !== 0 || !bar?.contains(event.target as Node)) return;
+      const thumb = bar.querySelector<HTMLInputElement>('input[type="range"]');
+      if (thumb && !thumb.disabled && thumb.ownerDocument.activeElement !== thumb) {
+        thumb.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      }
+    },
+    [barRef],
+  );
+  const onDrag = useCallback((at: number) => {
+    press.current.value = at;
+    press.current.changes += 1;
+    setDragValue(at);
+  }, []);
+  const onPressEnd = useCallback(() => {
+    const tap = press.current;
+    if (tap.changes !== 1 || tap.value === undefined || tap.seeked) return;
+    tap.seeked = true;
+    latest.current.onChangeEnd(Math.round(tap.value));
+  }, []);
   const onRelease = useCallback((at: number) => {
-    latest.current.onChangeEnd(Math.round(at));
+    if (!press.current.seeked) latest.current.onChangeEnd(Math.round(at));
+    press.current.seeked = false;
     setDragValue(undefined);
   }, []);
 
@@ -175,7 +204,9 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     <div
       ref={area}
       style={{ position: 'relative', paddingBottom: 16 }}
+      onPointerDownCapture={onPressStart}
       onPointerDown={keepThumbFocus}
+      onPointerUpCapture={onPressEnd}
     >
       <SeekSlider
         barRef={barRef}
@@ -183,7 +214,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
         value={Math.min(sliderValue, max)}
         valueText={valueText}
         measured={width > 0}
-        onDrag={setDragValue}
+        onDrag={onDrag}
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
       />
