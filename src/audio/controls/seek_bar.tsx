@@ -143,7 +143,8 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     (event: PointerEvent<HTMLDivElement>) => {
       press.current = { value: undefined, changes: 0, seeked: false };
       // The slider would focus its thumb a frame later, and draw itself again for it: focused
-      // now, as the slider leaves it, the focus is drawn with the press.
+      // now, as the slider leaves it, the focus is drawn with the press, and the slider keeps
+      // the mouse events a tap is followed by from taking it away again.
       const bar = barRef.current;
       if (event.button !== 0 || !bar?.contains(event.target as Node)) return;
       const thumb = bar.querySelector<HTMLInputElement>('input[type="range"]');
@@ -205,7 +206,6 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       ref={area}
       style={{ position: 'relative', paddingBottom: 16 }}
       onPointerDownCapture={onPressStart}
-      onPointerDown={keepThumbFocus}
       onPointerUpCapture={onPressEnd}
     >
       <SeekSlider
@@ -226,16 +226,6 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       </span>
     </div>
   );
-}
-
-/**
- * After the slider has taken a press (its handler runs first), keeps the mouse events that
- * follow it from moving the focus: the slider focuses its thumb itself, and the `mousedown` a
- * tap is followed by would take that focus away again, each move of it redrawing the slider
- * between the tap and the seek landing.
- */
-function keepThumbFocus(event: PointerEvent<HTMLDivElement>): void {
-  event.preventDefault();
 }
 
 interface SeekSliderProps {
