@@ -2,6 +2,8 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { pressedStyle } from './pressed_style';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 /** How long the icon takes to morph between play and pause, in ms. */
 export const playPauseMorphMs = 200;
@@ -29,6 +31,7 @@ export function AnimatedPlayPauseButton({
   spinning,
   iconSize = 30,
 }: AnimatedPlayPauseButtonProps) {
+  const button = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   const morph = (shown: boolean) =>
     ({
       position: 'absolute',
@@ -61,8 +64,11 @@ export function AnimatedPlayPauseButton({
         style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
+        ref={button}
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed}
+        disableRipple
+        sx={pressedStyle}
         style={{ padding: (ringSize - iconSize) / 2 - 2 }}
       >
         <span style={{ position: 'relative', width: iconSize, height: iconSize, display: 'block' }}>

@@ -6,6 +6,8 @@ import { useAppTheme } from '../../toolkit/theme/theme_context';
 import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
+import { pressedStyle } from './pressed_style';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 /** Redraws when being active or the loop mode changes. */
 export const loopBuildWhen = fieldsChanged('isPlayerActive', 'loopMode');
@@ -16,16 +18,20 @@ export const loopBuildWhen = fieldsChanged('isPlayerActive', 'loopMode');
  */
 export function LoopButton() {
   const cubit = useCubit(activePlayerCubitToken);
+  const button = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   const state = useCubitState(cubit, loopBuildWhen);
   const scheme = useAppTheme().colorScheme;
   const on = state.loopMode !== 'off';
   const color = on ? scheme.primary : withOpacity(scheme.onBackground, 0.7);
   return (
     <IconButton
+      ref={button}
       aria-label="Loop"
       aria-pressed={on}
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoop()}
+      disableRipple
+      sx={pressedStyle}
       // Disabled, the library's disabled colour stands for both modes.
       style={state.isPlayerActive ? { color: argbToCss(color) } : undefined}
     >

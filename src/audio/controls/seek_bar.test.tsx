@@ -71,6 +71,34 @@ describe('SeekBar', () => {
   });
 
   it.each([
+    ['a tap', [], 0.5],
+    ['a press that moves', [400, 600.5], 0.6005],
+  ])('%s seeks once, to where it was let go', (_, moves, at) => {
+    const onChangeEnd = vi.fn();
+    const duration = 4 * minute;
+    render(<SeekBar duration={duration} position={minute} onChangeEnd={onChangeEnd} />);
+    const root = layOut(screen.getByRole('slider'));
+
+    fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
+    for (const x of moves) fireEvent.pointerMove(document, { clientX: x, buttons: 1 });
+    // Under pointer capture the release is the slider's own, through the bar around it.
+    fireEvent.pointerUp(root, { clientX: moves.at(-1) ?? 500 });
+
+    expect(onChangeEnd.mock.calls).toEqual([[Math.round(at * duration)]]);
+  });
+
+  it('a press on the bar focuses the thumb at once; one on a time label does not', () => {
+    render(<SeekBar duration={minute} position={0} onChangeEnd={() => {}} />);
+    const slider = screen.getByRole('slider');
+    const root = layOut(slider);
+
+    fireEvent.pointerDown(screen.getByTestId('seek-position'), { button: 0 });
+    expect(document.activeElement).not.toBe(slider);
+    fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
+    expect(document.activeElement).toBe(slider);
+  });
+
+  it.each([
     [
       'a position past the end stands at the end, the overrun shown unsigned',
       2 * minute,

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
+  type PointerEvent,
   type RefObject,
 } from 'react';
 import Slider from '@mui/material/Slider';
@@ -14,6 +15,7 @@ import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context';
 import { formatDuration, spokenDuration } from './format_duration';
 import { seekKeyTarget } from './seek_keys';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 export interface SeekBarProps {
   /** Length of the item, ms. */
@@ -38,12 +40,13 @@ const caughtUpWithin = 2_000;
  * them in whole pixels (see `placeOnBar`), each on a layer of its own: a change then needs no
  * layout and no paint, only the compositor. The slider's own `left` and `width` stand still, and
  * its transitions of them (which would run on every tick and keep style, layout and paint busy
- * for most frames) are off; the thumb keeps its focus and hover halo's. Until the bar's width is
- * known the slider places them itself.
+ * for most frames) are off. Until the bar's width is known the slider places them itself.
  */
 const placedOnBar = {
   '& .MuiSlider-track': { transition: 'none' },
-  '& .MuiSlider-thumb': { transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  // The thumb's halo too comes at once: a tap on the bar moves the pointer and the focus onto
+  // the thumb, and its fade would draw frames while the seek lands.
+  '& .MuiSlider-thumb': { transition: 'none' },
   '&[data-measured] .MuiSlider-track': {
     left: '0 !important',
     right: 'auto !important',
@@ -114,6 +117,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }
   const value = Math.min(dragValue ?? keyTarget?.at ?? Math.trunc(position), max);
   const [barRef, width] = useWidth();
+  const area = useMouseEventsFromTouchIgnored<HTMLDivElement>();
   // The slider is redrawn only when what it shows changes, so it is handed handlers that stay the
   // same and read the latest props and value from here.
   const latest = useRef({ onChangeEnd, value, max, rtl });
@@ -132,8 +136,38 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     setKeyTarget({ at: next, max });
     onChangeEnd(next);
   }, []);
+  // A tap (a press that did not move) seeks as its pointer comes up, before the slider's own
+  // handling of the release and the redraws that follow it; the release then asks for nothing.
+  const press = useRef({ value: undefined as number | undefined, changes: 0, seeked: false });
+  const onPressStart = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      press.current = { value: undefined, changes: 0, seeked: false };
+      // The slider would focus its thumb a frame later, and draw itself again for it: focused
+      // now, as the slider leaves it, the focus is drawn with the press, and the slider keeps
+      // the mouse events a tap is followed by from taking it away again.
+      const bar = barRef.current;
+      if (event.button !== 0 || !bar?.contains(event.target as Node)) return;
+      const thumb = bar.querySelector<HTMLInputElement>('input[type="range"]');
+      if (thumb && !thumb.disabled && thumb.ownerDocument.activeElement !== thumb) {
+        thumb.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      }
+    },
+    [barRef],
+  );
+  const onDrag = useCallback((at: number) => {
+    press.current.value = at;
+    press.current.changes += 1;
+    setDragValue(at);
+  }, []);
+  const onPressEnd = useCallback(() => {
+    const tap = press.current;
+    if (tap.changes !== 1 || tap.value === undefined || tap.seeked) return;
+    tap.seeked = true;
+    latest.current.onChangeEnd(Math.round(tap.value));
+  }, []);
   const onRelease = useCallback((at: number) => {
-    latest.current.onChangeEnd(Math.round(at));
+    if (!press.current.seeked) latest.current.onChangeEnd(Math.round(at));
+    press.current.seeked = false;
     setDragValue(undefined);
   }, []);
 
@@ -168,14 +202,19 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }, [barRef, positions]);
 
   return (
-    <div style={{ position: 'relative', paddingBottom: 16 }}>
+    <div
+      ref={area}
+      style={{ position: 'relative', paddingBottom: 16 }}
+      onPointerDownCapture={onPressStart}
+      onPointerUpCapture={onPressEnd}
+    >
       <SeekSlider
         barRef={barRef}
         max={max}
         value={Math.min(sliderValue, max)}
         valueText={valueText}
         measured={width > 0}
-        onDrag={setDragValue}
+        onDrag={onDrag}
         onRelease={onRelease}
         onKeyDownCapture={onKeyDownCapture}
       />

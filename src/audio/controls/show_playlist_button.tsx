@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { argbToCss } from '../../toolkit/theme/argb';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
 import type { PlaylistController } from './playlist_controller';
+import { pressedStyle } from './pressed_style';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 /**
  * Opens the playlist panel, or hides it when it is open. Highlighted while the panel is not
@@ -17,6 +19,7 @@ export function ShowPlaylistButton({
   iconSize?: number;
 }) {
   const theme = useAppTheme();
+  const button = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   const hidden = useSyncExternalStore(
     (notify) => controller.subscribe(notify),
     // Only the moments that change the highlight matter: running forward, or at rest hidden.
@@ -27,7 +30,14 @@ export function ShowPlaylistButton({
     else controller.forward();
   };
   return (
-    <IconButton aria-label="Show playlist" aria-expanded={!hidden} onClick={toggle}>
+    <IconButton
+      ref={button}
+      aria-label="Show playlist"
+      aria-expanded={!hidden}
+      onClick={toggle}
+      disableRipple
+      sx={pressedStyle}
+    >
       <span
         style={{
           display: 'flex',

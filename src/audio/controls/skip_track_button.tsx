@@ -6,6 +6,8 @@ import type { ActivePlayerState } from '../engine/active_player_cubit/active_pla
 import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
+import { pressedStyle } from './pressed_style';
+import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 /** Redraws when the item, being active or the duration changes. */
 export const skipTrackBuildWhen = fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration');
@@ -23,14 +25,18 @@ export function SkipTrackButton({
   actionOf: (cubit: ActivePlayerCubit, state: ActivePlayerState) => (() => unknown) | undefined;
 }) {
   const cubit = useCubit(activePlayerCubitToken);
+  const button = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   const state = useCubitState(cubit, skipTrackBuildWhen);
   // Asked on every build, as the holder expects: asking also sends it the known duration.
   const action = actionOf(cubit, state);
   const enabled = state.isPlayerActive && action !== undefined;
   return (
     <IconButton
+      ref={button}
       aria-label={label}
       disabled={!enabled}
+      disableRipple
+      sx={pressedStyle}
       onClick={() => void action?.()}
       style={{ fontSize: iconSize }}
     >

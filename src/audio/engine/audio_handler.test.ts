@@ -181,6 +181,19 @@ describe('mirroring the player', () => {
     expect(handler.queue.indexOf(handler.mediaItem!)).toBe(0);
   });
 
+  it('a skip within the same entries publishes the new current item once and the queue not again', async () => {
+    const { handler } = await startHandler();
+    const queues: (readonly MediaItem[])[] = [];
+    const items: (MediaItem | undefined)[] = [];
+    handler.queue$.subscribe((queue) => queues.push(queue));
+    handler.mediaItem$.subscribe((item) => items.push(item));
+
+    await handler.skipToNext();
+
+    expect(queues).toHaveLength(1);
+    expect(items).toEqual([handler.queue[0], handler.queue[1]]);
+  });
+
   it('keeps enriched entries when the playlist loses a track', async () => {
     const { handler, player, queue } = await startHandler();
     await handler.skipToQueueItem(2);

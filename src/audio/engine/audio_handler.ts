@@ -51,6 +51,11 @@ function isNetworkFailure(value: unknown): boolean {
   );
 }
 
+/** Whether two queues hold the very same entries, in the same order. */
+function sameEntries(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** `MediaError.MEDIA_ERR_NETWORK`, the code of a player failure the network caused. */
 const MEDIA_ERR_NETWORK = 2;
 
@@ -206,7 +211,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const queue = this.queue;
     // The very object of the queue list: screens find the current entry by identity.
     if (mapped !== undefined && mapped >= 0 && mapped < queue.length) {
-      this.mediaItem$$.next(queue[mapped]);
+      // The same entry again is no news: each publication reaches the screen and the
+      // notification, in the very task a skip or a seek has to end soon.
+      if (queue[mapped] !== this.mediaItem) this.mediaItem$$.next(queue[mapped]);
     }
   }
 
@@ -229,7 +236,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         unclaimed[at] = undefined;
         return kept;
       });
-    this.queue$$.next(items);
+    // A sequence that moved on within the same entries (a skip, a loop mode) leaves the queue.
+    if (!sameEntries(items, this.queue)) this.queue$$.next(items);
     // The player may report its new index before its new sequence: follow it in the new queue.
     this.followIndex(this.player.currentIndex);
   }

@@ -410,14 +410,15 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     const load = new ItemLoad(index);
     this.phase = { name: 'loading', index, position, load };
     this.knownDuration = undefined;
-    this.publish({ position: true });
 
     const uri = source.children[index].uri;
     const url = attempt(() => this.resolveUrl(uri));
-    // An address known at once goes to the element at once: every task between the tap and
-    // the element getting its source is heard as latency.
+    // An address known at once goes to the element at once, before the new phase is published
+    // (the screen, the notification): every step between the tap and the element getting its
+    // source is heard as latency.
     if (typeof url === 'string') this.giveSource(load, url);
-    else {
+    this.publish({ position: true });
+    if (typeof url !== 'string') {
       url.then(
         (resolved) => this.giveSource(load, resolved),
         (error: unknown) => {

@@ -444,6 +444,32 @@ describe('commands', () => {
       }
     },
   );
+  it('a skip holds back the screen’s redraws until the new track is heard', async () => {
+    const { playing } = setUp();
+    const holder = await playing(A);
+    const tasks: Array<() => void> = [];
+    batchRedrawsInLaterTask((run) => tasks.push(run));
+    try {
+      let hear!: () => void;
+      vi.spyOn(holder.handler!, 'heard').mockReturnValue(
+        new Promise((resolve) => (hear = resolve)),
+      );
+      const redraw = vi.fn();
+
+      void holder.skipToNextAction(holder.state)?.();
+      requestRedraw(redraw);
+      // The skip itself has landed: the scripted player loads the next track at once.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(tasks).toHaveLength(0);
+
+      hear();
+      await vi.advanceTimersByTimeAsync(0);
+      tasks.splice(0).forEach((run) => run());
+      expect(redraw).toHaveBeenCalledOnce();
+    } finally {
+      batchRedrawsInLaterTask(undefined);
+    }
+  });
 });
 
 describe('following the handler', () => {

@@ -238,10 +238,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     await this.holder.setHandler(handler);
     this.globalPlayer.setActiveRoute(route);
 
+    // Playing first: following the handler publishes states, and each step before the
+    // element's play is heard as a later start.
+    this.play();
     this.followReading(handler);
     this.followPlayer(handler);
     this.followErrors(handler, { replayed: true });
-    this.play();
     this.followPlaying(handler);
     await this.restartCovers();
   }
@@ -483,7 +485,13 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     const handler = this.handler;
     if (!handler) return undefined;
     const skip = bind(handler);
-    return () => this.landing(skip);
+    // The new track has landed once it is heard: its load ends when it can play, and a redraw
+    // let through then would run before the element's first "playing".
+    return () =>
+      this.landing(async () => {
+        await skip();
+        await handler.heard();
+      });
   }
 
   /**
