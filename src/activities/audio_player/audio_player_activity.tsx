@@ -8,9 +8,18 @@ const AudioPlayerActivityWidget = lazyComponent(() =>
   import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityWidget),
 );
 
+const AudioPlayerActivityRehearsal = lazyComponent(() =>
+  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityRehearsal),
+);
+
 function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const model = resolveActivityModel(useAppModel(), activity, AudioPlayerModel);
   return <AudioPlayerActivityWidget model={model} />;
+}
+
+function AudioPlayerRehearsal({ activity }: { activity: AudioPlayerActivity }) {
+  const model = resolveActivityModel(useAppModel(), activity, AudioPlayerModel);
+  return <AudioPlayerActivityRehearsal model={model} />;
 }
 
 /** An audio-player activity and the card that opens it from the dashboard. */
@@ -21,5 +30,9 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   override preload() {
     return AudioPlayerActivityWidget.preload();
+  }
+
+  override rehearsal() {
+    return <AudioPlayerRehearsal activity={this} />;
   }
 }

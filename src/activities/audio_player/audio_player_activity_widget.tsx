@@ -5,8 +5,12 @@ import type { ActivePlayerState } from '../../audio/engine/active_player_cubit/a
 import { BaseActivityWidget } from '../../framework/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../framework/helpers/portrait_only_orientation_mixin';
 import type { AppBarAction } from '../../framework/models/app_bar_action';
+import type { SystemUiPort } from '../../platform/system_ui/system_ui_port';
 import { useAppModel } from '../../framework/models/app_model_context';
-import { globalAudioPlayerCubitToken } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
+import {
+  GlobalAudioPlayerCubit,
+  globalAudioPlayerCubitToken,
+} from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import {
   OnBoardingSoundboardCubit,
   onBoardingSoundboardCubitToken,
@@ -32,6 +36,8 @@ export interface AudioPlayerScreenServices {
   readonly playerDeps?: AudioPlayerCubitDeps;
   /** Sets sounds for the set-as actions; one over the installed platform by default. */
   readonly ringtoneUtilities?: RingtoneUtilities;
+  /** What keeps the screen in portrait; the installed platform's by default. */
+  readonly systemUi?: SystemUiPort;
 }
 
 /** Whether the screen is shown; read outside rendering only. */
@@ -77,6 +83,35 @@ export function AudioPlayerActivityWidget({
   );
 }
 
+const settled = () => Promise.resolve();
+
+/** A screen drawn off-screen turns the phone nowhere. */
+const unmovedSystemUi: SystemUiPort = {
+  hideSystemBars: settled,
+  showSystemBars: settled,
+  setAllowedOrientations: settled,
+};
+
+/** Holders of a screen drawn off-screen: they never play, and ask for no track ahead. */
+const silentServices: AudioPlayerScreenServices = {
+  playerDeps: { prepareTrack: () => undefined },
+  systemUi: unmovedSystemUi,
+};
+
+/**
+ * The screen of `model` as its first showing draws it, for drawing once where nobody sees it:
+ * its code then runs compiled and its styles are in the page when it is opened. Under an app-wide
+ * player of its own that names no route active, its holders never take over playback, and it
+ * asks the platform for nothing.
+ */
+export function AudioPlayerActivityRehearsal({ model }: { model: AudioPlayerModel }) {
+  return (
+    <CubitProvider token={globalAudioPlayerCubitToken} create={() => new GlobalAudioPlayerCubit()}>
+      <AudioPlayerActivityWidget model={model} services={silentServices} />
+    </CubitProvider>
+  );
+}
+
 function AudioPlayerScreen({
   model,
   services,
@@ -86,7 +121,7 @@ function AudioPlayerScreen({
 }) {
   const globalPlayer = useCubit(globalAudioPlayerCubitToken);
   const { packageName } = useAppModel();
-  usePortraitOnlyOrientation();
+  usePortraitOnlyOrientation(services.systemUi);
 
   const createPlayer = () => {
     const player = new AudioPlayerCubit(model.route, globalPlayer, {
