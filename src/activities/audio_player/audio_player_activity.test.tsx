@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { rehearseScreen } from '../../framework/activities/screen_rehearsal';
 import { renderScreen } from '../../framework/testing/screen_harness';
 import { AudioPlayerActivity } from './audio_player_activity';
@@ -26,10 +26,11 @@ describe('the player screen drawn off-screen', () => {
     );
 
     const [container] = containers();
-    await within(container as HTMLElement).findByRole(
-      'button',
-      { name: 'Play', hidden: true },
-      { timeout: 5_000 },
+    await waitFor(
+      () => expect(container.querySelector('button[aria-label="Play"]')).not.toBeNull(),
+      {
+        timeout: 5_000,
+      },
     );
     expect(harness.script.systemUiCalls).toEqual([]);
     expect(prepare).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { buildAppModel } from '../../app/build_app_model';
 import { NavigatorController } from '../../toolkit/navigator/navigator_controller';
 import { useNavigator, useRouteInfo } from '../../toolkit/navigator/navigator_context';
@@ -58,12 +58,9 @@ describe('rehearseScreen', () => {
 
     await waitFor(() => expect(lifecycle).toEqual(['mount a']));
     const [container] = containers();
-    expect(container).toMatchObject({ hidden: true, inert: true });
+    expect(container).toMatchObject({ inert: true, style: { visibility: 'hidden' } });
     // Drawn with what a screen on the stack has, yet out of reach of assistive technology.
-    within(container as HTMLElement).getByRole('button', {
-      name: `a ${given.appModel.appName} true`,
-      hidden: true,
-    });
+    expect(container.textContent).toBe(`a ${given.appModel.appName} true`);
     expect(screen.queryByRole('button')).toBeNull();
 
     await idle();

@@ -28,6 +28,16 @@ export interface Rehearsal {
   readonly cancel: () => void;
 }
 
+/** Fills the page under everything else, hidden, and keeps its layout to itself. */
+const stageStyle = {
+  position: 'fixed',
+  inset: '0',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  zIndex: '-1',
+  contain: 'strict',
+} as const;
+
 /** How often the page must have gone idle after the first commit before the screen is taken down. */
 const idleRounds = 2;
 
@@ -38,7 +48,7 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * Draws `screen` once where nobody sees it, then takes it down: in a root of its own, in a hidden
- * and inert container at the end of the page, as a background render that yields to input. It
+ * and inert container the size of the page at its end, as a background render that yields to input. It
  * is taken down once the page has gone idle twice after its first commit, so what the screen
  * draws in later commits of its own is drawn too. Its route is a page with one below it; the
  * container goes at the end of `doc`'s body.
@@ -50,7 +60,9 @@ export function rehearseScreen(
   doc: Document,
 ): Rehearsal {
   const container = doc.createElement('div');
-  container.hidden = true;
+  // Laid out as a screen on show would be, though never painted: its first real layout then
+  // finds the text it shapes and the styles it matches done before.
+  Object.assign(container.style, stageStyle);
   container.inert = true;
   container.setAttribute('aria-hidden', 'true');
   container.dataset.rehearsal = '';
