@@ -132,6 +132,8 @@ describe('MyApp', () => {
       vi.spyOn(activity, 'preload').mockResolvedValue(undefined);
       vi.spyOn(activity, 'rehearsal').mockReturnValue(<Rehearsed route={activity.model.route} />);
     }
+    // The drawing's code is there already, as it is on a page where it came with the others'.
+    await import('../framework/activities/screen_rehearsal');
     mountRoot({}, appModel);
     await advance(3000);
     expect(drawn).toEqual([]);

@@ -22,7 +22,6 @@ import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
 import { afterFirstScreen } from './after_first_screen';
 import { preloadFrameParts } from '../framework/widgets/frame_parts';
-import { rehearseScreens } from '../framework/activities/screen_rehearsal';
 import type { TextDirection } from '../toolkit/theme/to_mui_theme';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -87,6 +86,7 @@ function preloadLaterScreens(
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
   let done = false;
+  // Set once the listener has left the first screen, or the screens are torn down.
   let left = false;
   let stopRehearsals: (() => void) | undefined;
   const preloadNow = () => {
@@ -98,19 +98,24 @@ function preloadLaterScreens(
     void preloadFrameParts();
     const others = appModel.activityList.filter((a) => a !== initial);
     const loaded = others.map((activity) => activity.preload().then(() => activity));
-    void Promise.allSettled(loaded).then((outcomes) => {
-      if (left) return;
-      const screens = outcomes.flatMap((outcome) => {
-        const screen = outcome.status === 'fulfilled' ? outcome.value.rehearsal() : undefined;
-        return screen ? [screen] : [];
-      });
-      stopRehearsals = rehearseScreens(
-        screens,
-        { appModel, navigator, direction },
-        whenPageIdle,
-        document,
-      );
-    });
+    // The drawing's own code comes with the other screens', not with the first screen's.
+    const rehearsing = import('../framework/activities/screen_rehearsal');
+    void Promise.all([Promise.allSettled(loaded), rehearsing]).then(
+      ([outcomes, { rehearseScreens }]) => {
+        if (left) return;
+        const screens = outcomes.flatMap((outcome) => {
+          const screen = outcome.status === 'fulfilled' ? outcome.value.rehearsal() : undefined;
+          return screen ? [screen] : [];
+        });
+        stopRehearsals = rehearseScreens(
+          screens,
+          { appModel, navigator, direction },
+          whenPageIdle,
+          document,
+        );
+      },
+      ignore,
+    );
     void initial.preload().catch(ignore);
   };
   const preloadOthers = () => {
@@ -137,6 +142,7 @@ function preloadLaterScreens(
     }
   });
   return () => {
+    left = true;
     subscription.unsubscribe();
     timers.clearTimeout(timer);
     cancelIdle?.();
