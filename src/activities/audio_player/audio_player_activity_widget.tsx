@@ -112,6 +112,21 @@ export function AudioPlayerActivityRehearsal({ model }: { model: AudioPlayerMode
   );
 }
 
+/** The screen of an activity, or with `rehearsal` the same for drawing off-screen. */
+export function AudioPlayerActivityEntry({
+  model,
+  rehearsal,
+}: {
+  model: AudioPlayerModel;
+  rehearsal: boolean;
+}) {
+  return rehearsal ? (
+    <AudioPlayerActivityRehearsal model={model} />
+  ) : (
+    <AudioPlayerActivityWidget model={model} />
+  );
+}
+
 function AudioPlayerScreen({
   model,
   services,
