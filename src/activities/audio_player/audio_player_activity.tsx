@@ -4,13 +4,19 @@ import { useAppModel } from '../../framework/models/app_model_context';
 import { lazyComponent } from '../../toolkit/widgets/lazy_component';
 import { AudioPlayerModel } from './models/audio_player_model';
 
-const AudioPlayerActivityWidget = lazyComponent(() =>
-  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityWidget),
+const AudioPlayerActivityEntry = lazyComponent(() =>
+  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityEntry),
 );
 
-function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+function AudioPlayerScreen({
+  activity,
+  rehearsal = false,
+}: {
+  activity: AudioPlayerActivity;
+  rehearsal?: boolean;
+}) {
   const model = resolveActivityModel(useAppModel(), activity, AudioPlayerModel);
-  return <AudioPlayerActivityWidget model={model} />;
+  return <AudioPlayerActivityEntry model={model} rehearsal={rehearsal} />;
 }
 
 /** An audio-player activity and the card that opens it from the dashboard. */
@@ -20,6 +26,10 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preload() {
-    return AudioPlayerActivityWidget.preload();
+    return AudioPlayerActivityEntry.preload();
+  }
+
+  override rehearsal() {
+    return <AudioPlayerScreen activity={this} rehearsal />;
   }
 }
