@@ -47,16 +47,22 @@ const laterScreensDelayMs = 500;
 const idleWaitMs = 1000;
 
 /** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
+function whenIdle(run: () => void, timeoutMs: number | undefined): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(run, { timeout: timeoutMs });
+  const handle = requestIdleCallback(
+    () => run(),
+    timeoutMs === undefined ? {} : { timeout: timeoutMs },
+  );
   return () => cancelIdleCallback(handle);
 }
 
 const ignore = () => undefined;
+
+/** Runs `run` once the page's event loop is idle, however long that takes; answers the cancel. */
+const whenPageIdle = (run: () => void) => whenIdle(run, undefined);
 
 /**
  * Fetches the code of the other screens than the one the splash screen opens a little after that
@@ -88,17 +94,25 @@ function preloadLaterScreens(
     afterFirstScreen.reach();
     void preloadFrameParts();
     const others = appModel.activityList.filter((a) => a !== initial);
-    for (const activity of others) void activity.preload().catch(ignore);
+    const loaded = others.map((activity) => activity.preload().then(() => activity));
     // The drawing's own code comes with the other screens', not with the first screen's.
-    void import('../framework/activities/screen_rehearsal').then((rehearsal) => {
-      if (left) return;
-      stopRehearsals = rehearsal.rehearseActivities(
-        others,
-        { appModel, navigator, direction },
-        rehearsal.whenPageIdle,
-        document,
-      );
-    }, ignore);
+    const rehearsing = import('../framework/activities/screen_rehearsal');
+    void Promise.all([Promise.allSettled(loaded), rehearsing]).then(
+      ([outcomes, { rehearseScreens }]) => {
+        if (left) return;
+        const screens = outcomes.flatMap((outcome) => {
+          const screen = outcome.status === 'fulfilled' ? outcome.value.rehearsal() : undefined;
+          return screen ? [screen] : [];
+        });
+        stopRehearsals = rehearseScreens(
+          screens,
+          { appModel, navigator, direction },
+          whenPageIdle,
+          document,
+        );
+      },
+      ignore,
+    );
     void initial.preload().catch(ignore);
   };
   const preloadOthers = () => {

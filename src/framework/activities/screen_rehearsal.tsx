@@ -10,7 +10,6 @@ import { Route } from '../../toolkit/navigator/route';
 import { AppThemeProvider } from '../../toolkit/theme/theme_context';
 import type { TextDirection } from '../../toolkit/theme/to_mui_theme';
 import type { AppModel } from '../models/app_model';
-import type { BaseActivity } from './base_activity';
 import { AppModelProvider } from '../models/app_model_context';
 
 /** What a screen drawn off-screen is given of what the app's own screens are drawn in. */
@@ -22,16 +21,6 @@ export interface RehearsalStage {
 
 /** Calls `run` once the page is idle; answers the cancel. */
 export type WhenIdle = (run: () => void) => () => void;
-
-/** Once the page's event loop is idle, however long that takes. */
-export const whenPageIdle: WhenIdle = (run) => {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(() => run());
-  return () => cancelIdleCallback(handle);
-};
 
 /** A rehearsal under way: `over` resolves when it has ended, by itself or by `cancel`. */
 export interface Rehearsal {
@@ -154,32 +143,5 @@ export function rehearseScreens(
     cancelled = true;
     cancelIdle?.();
     current?.cancel();
-  };
-}
-
-/**
- * Rehearses the screens of `activities` that have one, each once its code has loaded, one after
- * another as `rehearseScreens` does. Answers the cancel, which also drops what has not begun.
- */
-export function rehearseActivities(
-  activities: readonly BaseActivity[],
-  stage: RehearsalStage,
-  whenIdle: WhenIdle,
-  doc: Document,
-): () => void {
-  let stop: (() => void) | undefined;
-  let cancelled = false;
-  const loaded = activities.map((activity) => activity.preload().then(() => activity));
-  void Promise.allSettled(loaded).then((outcomes) => {
-    if (cancelled) return;
-    const screens = outcomes.flatMap((outcome) => {
-      const screen = outcome.status === 'fulfilled' ? outcome.value.rehearsal() : undefined;
-      return screen ? [screen] : [];
-    });
-    stop = rehearseScreens(screens, stage, whenIdle, doc);
-  });
-  return () => {
-    cancelled = true;
-    stop?.();
   };
 }
