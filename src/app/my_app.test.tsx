@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScriptedPlatform } from '../platform/scripted_platform';
@@ -114,52 +113,6 @@ describe('MyApp', () => {
     await advance(1);
     expect(reached).toHaveBeenCalledTimes(1);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
-  });
-
-  it('draws the other screens off-screen one by one once their code is there, and stops when the listener leaves the first screen', async () => {
-    const appModel = buildAppModel();
-    await activityByRoute(appModel, appModel.initialRoute).preload();
-    const drawn: string[] = [];
-    function Rehearsed({ route }: { route: string }) {
-      useEffect(() => {
-        drawn.push(`draw ${route}`);
-        return () => void drawn.push(`take down ${route}`);
-      }, [route]);
-      return null;
-    }
-    const others = appModel.activityList.filter((a) => a.model.route !== appModel.initialRoute);
-    for (const activity of appModel.activityList) {
-      vi.spyOn(activity, 'preload').mockResolvedValue(undefined);
-      vi.spyOn(activity, 'rehearsal').mockReturnValue(<Rehearsed route={activity.model.route} />);
-    }
-    // The drawing's code is there already, as it is on a page where it came with the others'.
-    await import('../framework/activities/screen_rehearsal');
-    mountRoot({}, appModel);
-    await advance(3000);
-    expect(drawn).toEqual([]);
-
-    // Each waits for the page to be idle (here a zero timer), and for the one before to end.
-    await advance(1500);
-    expect(drawn).toEqual([`draw ${others[0].model.route}`]);
-    await advance(10);
-    expect(drawn.slice(0, 3)).toEqual([
-      `draw ${others[0].model.route}`,
-      `take down ${others[0].model.route}`,
-      `draw ${others[1].model.route}`,
-    ]);
-
-    const before = drawn.length;
-    await act(async () => {
-      screen.getAllByRole('button', { name: 'About' })[0].click();
-    });
-    await advance(1000);
-    const after = drawn.slice(before);
-    // What was under way is taken down; nothing more is drawn.
-    expect(after.every((entry) => entry.startsWith('take down'))).toBe(true);
-    expect(drawn.filter((entry) => entry.startsWith('draw')).length).toBe(
-      drawn.filter((entry) => entry.startsWith('take down')).length,
-    );
-    expect(document.querySelectorAll('[data-rehearsal]')).toHaveLength(0);
   });
 
   it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {

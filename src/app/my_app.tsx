@@ -19,7 +19,6 @@ import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
 import { afterFirstScreen } from './after_first_screen';
 import { preloadFrameParts } from '../framework/widgets/frame_parts';
-import type { TextDirection } from '../toolkit/theme/to_mui_theme';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerCubitToken } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -47,45 +46,33 @@ const laterScreensDelayMs = 500;
 const idleWaitMs = 1000;
 
 /** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
-function whenIdle(run: () => void, timeoutMs: number | undefined): () => void {
+function whenIdle(run: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(
-    () => run(),
-    timeoutMs === undefined ? {} : { timeout: timeoutMs },
-  );
+  const handle = requestIdleCallback(run, { timeout: timeoutMs });
   return () => cancelIdleCallback(handle);
 }
 
 const ignore = () => undefined;
-
-/** Runs `run` once the page's event loop is idle, however long that takes; answers the cancel. */
-const whenPageIdle = (run: () => void) => whenIdle(run, undefined);
 
 /**
  * Fetches the code of the other screens than the one the splash screen opens a little after that
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
  * when the splash is short, and says that moment has come to the rest of the code that waits
  * for it (`afterFirstScreen`); without the half second if the listener leaves the first screen
- * before then. Once their code is there, each screen that gains from it is drawn once off-screen
- * while the page is idle (`rehearsal`), so that its first opening only draws it; leaving the first
- * screen stops that. Answers the cancel.
+ * before then. Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
   navigator: NavigatorController,
   timers: Platform['timers'],
-  direction: TextDirection,
 ): () => void {
   const initial = activityByRoute(appModel, appModel.initialRoute);
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
   let done = false;
-  // Set once the listener has left the first screen, or the screens are torn down.
-  let left = false;
-  let stopRehearsals: (() => void) | undefined;
   const preloadNow = () => {
     if (done) return;
     done = true;
@@ -93,27 +80,7 @@ function preloadLaterScreens(
     cancelIdle?.();
     afterFirstScreen.reach();
     void preloadFrameParts();
-    const others = appModel.activityList.filter((a) => a !== initial);
-    const loaded = others.map((activity) => activity.preload().then(() => activity));
-    // The drawing's own code comes with the other screens', not with the first screen's.
-    const rehearsing = import('../framework/activities/screen_rehearsal');
-    void Promise.all([Promise.allSettled(loaded), rehearsing]).then(
-      ([outcomes, { rehearseScreens }]) => {
-        if (left) return;
-        const screens = outcomes.flatMap((outcome) => {
-          const screen = outcome.status === 'fulfilled' ? outcome.value.rehearsal() : undefined;
-          return screen ? [screen] : [];
-        });
-        stopRehearsals = rehearseScreens(
-          screens,
-          { appModel, navigator, direction },
-          whenPageIdle,
-          document,
-        );
-      },
-      ignore,
-    );
-    void initial.preload().catch(ignore);
+    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
   };
   const preloadOthers = () => {
     cancelIdle = whenIdle(preloadNow, idleWaitMs);
@@ -126,24 +93,17 @@ function preloadLaterScreens(
       if (!onTop) return;
       firstOnTop = true;
       timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
-    } else if (!onTop) {
-      // A screen being opened has the page to itself: the screens drawn off-screen give way.
-      left = true;
-      stopRehearsals?.();
-      if (!done && !cancelIdle) {
-        // The listener has moved on from the first screen: no need to wait the half second,
-        // only for the page to be idle, so the screen opened now is drawn first.
-        timers.clearTimeout(timer);
-        preloadOthers();
-      }
+    } else if (!onTop && !done && !cancelIdle) {
+      // The listener has moved on from the first screen: no need to wait the half second, only
+      // for the page to be idle, so the screen opened now is drawn first.
+      timers.clearTimeout(timer);
+      preloadOthers();
     }
   });
   return () => {
-    left = true;
     subscription.unsubscribe();
     timers.clearTimeout(timer);
     cancelIdle?.();
-    stopRehearsals?.();
   };
 }
 
@@ -219,7 +179,7 @@ export function MyApp({
   useEffect(() => {
     let cancelPreloads: (() => void) | undefined;
     const timer = platform.timers.setTimeout(() => {
-      cancelPreloads = preloadLaterScreens(appModel, root.navigator, platform.timers, direction);
+      cancelPreloads = preloadLaterScreens(appModel, root.navigator, platform.timers);
       preloadThemeFonts(document.fonts as FontFaceSet | undefined, [
         appModel.theme,
         ...appModel.activityList.map((a) => a.model.theme),
@@ -229,7 +189,7 @@ export function MyApp({
       platform.timers.clearTimeout(timer);
       cancelPreloads?.();
     };
-  }, [appModel, platform, root, direction]);
+  }, [appModel, platform, root]);
 
   // The splash delays stream lives as long as the screens do.
   useEffect(() => () => AdReporter.instance?.closeSplashDelays(), []);

@@ -4,19 +4,13 @@ import { useAppModel } from '../../framework/models/app_model_context';
 import { lazyComponent } from '../../toolkit/widgets/lazy_component';
 import { AudioPlayerModel } from './models/audio_player_model';
 
-const AudioPlayerActivityEntry = lazyComponent(() =>
-  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityEntry),
+const AudioPlayerActivityWidget = lazyComponent(() =>
+  import('./audio_player_activity_widget').then((module) => module.AudioPlayerActivityWidget),
 );
 
-function AudioPlayerScreen({
-  activity,
-  rehearsal = false,
-}: {
-  activity: AudioPlayerActivity;
-  rehearsal?: boolean;
-}) {
+function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   const model = resolveActivityModel(useAppModel(), activity, AudioPlayerModel);
-  return <AudioPlayerActivityEntry model={model} rehearsal={rehearsal} />;
+  return <AudioPlayerActivityWidget model={model} />;
 }
 
 /** An audio-player activity and the card that opens it from the dashboard. */
@@ -26,10 +20,6 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preload() {
-    return AudioPlayerActivityEntry.preload();
-  }
-
-  override rehearsal() {
-    return <AudioPlayerScreen activity={this} rehearsal />;
+    return AudioPlayerActivityWidget.preload();
   }
 }

@@ -5,12 +5,8 @@ import type { ActivePlayerState } from '../../audio/engine/active_player_cubit/a
 import { BaseActivityWidget } from '../../framework/activities/base_activity_widget';
 import { usePortraitOnlyOrientation } from '../../framework/helpers/portrait_only_orientation_mixin';
 import type { AppBarAction } from '../../framework/models/app_bar_action';
-import type { SystemUiPort } from '../../platform/system_ui/system_ui_port';
 import { useAppModel } from '../../framework/models/app_model_context';
-import {
-  GlobalAudioPlayerCubit,
-  globalAudioPlayerCubitToken,
-} from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
+import { globalAudioPlayerCubitToken } from '../../framework/services/global_audio_player_cubit/global_audio_player_cubit';
 import {
   OnBoardingSoundboardCubit,
   onBoardingSoundboardCubitToken,
@@ -36,8 +32,6 @@ export interface AudioPlayerScreenServices {
   readonly playerDeps?: AudioPlayerCubitDeps;
   /** Sets sounds for the set-as actions; one over the installed platform by default. */
   readonly ringtoneUtilities?: RingtoneUtilities;
-  /** What keeps the screen in portrait; the installed platform's by default. */
-  readonly systemUi?: SystemUiPort;
 }
 
 /** Whether the screen is shown; read outside rendering only. */
@@ -83,50 +77,6 @@ export function AudioPlayerActivityWidget({
   );
 }
 
-const settled = () => Promise.resolve();
-
-/** A screen drawn off-screen turns the phone nowhere. */
-const unmovedSystemUi: SystemUiPort = {
-  hideSystemBars: settled,
-  showSystemBars: settled,
-  setAllowedOrientations: settled,
-};
-
-/** Holders of a screen drawn off-screen: they never play, and ask for no track ahead. */
-const silentServices: AudioPlayerScreenServices = {
-  playerDeps: { prepareTrack: () => undefined },
-  systemUi: unmovedSystemUi,
-};
-
-/**
- * The screen of `model` as its first showing draws it, for drawing once where nobody sees it:
- * its code then runs compiled and its styles are in the page when it is opened. Under an app-wide
- * player of its own that names no route active, its holders never take over playback, and it
- * asks the platform for nothing.
- */
-export function AudioPlayerActivityRehearsal({ model }: { model: AudioPlayerModel }) {
-  return (
-    <CubitProvider token={globalAudioPlayerCubitToken} create={() => new GlobalAudioPlayerCubit()}>
-      <AudioPlayerActivityWidget model={model} services={silentServices} />
-    </CubitProvider>
-  );
-}
-
-/** The screen of an activity, or with `rehearsal` the same for drawing off-screen. */
-export function AudioPlayerActivityEntry({
-  model,
-  rehearsal,
-}: {
-  model: AudioPlayerModel;
-  rehearsal: boolean;
-}) {
-  return rehearsal ? (
-    <AudioPlayerActivityRehearsal model={model} />
-  ) : (
-    <AudioPlayerActivityWidget model={model} />
-  );
-}
-
 function AudioPlayerScreen({
   model,
   services,
@@ -136,7 +86,7 @@ function AudioPlayerScreen({
 }) {
   const globalPlayer = useCubit(globalAudioPlayerCubitToken);
   const { packageName } = useAppModel();
-  usePortraitOnlyOrientation(services.systemUi);
+  usePortraitOnlyOrientation();
 
   const createPlayer = () => {
     const player = new AudioPlayerCubit(model.route, globalPlayer, {
@@ -179,11 +129,7 @@ function AudioPlayerFrame({
   }, [mounted]);
 
   // The screen rebuilds on every status change, but draws from it only whether there are tracks.
-  // The tracks come while the screen is still being drawn for the first time: the set-as
-  // actions then join the top bar in a background render, not in one long task of their own.
-  const hasTracks = useDeferredValue(
-    useCubitSelection(cubit, tracksShown, statusChanged).hasTracks,
-  );
+  const { hasTracks } = useCubitSelection(cubit, tracksShown, statusChanged);
   useCubitListener(cubit, statusChanged, (state) => {
     if (state.activePlayerStatus !== 'error') return;
     messenger.hideCurrent();
@@ -219,22 +165,20 @@ function AudioPlayerFrame({
       : [new SetAsRingtoneAppBarAction(run)];
   }, [hasTracks, setAsNotification, setAsAlarm, run]);
 
-  // Redrawn only when one of these changes: a status change alone draws nothing here.
-  const content = useMemo(
-    () => (
-      // A message takes its own room under the body, which gives it up: it covers no control.
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-          <AudioPlayerBodyFollower model={model} controller={controller} />
+  return (
+    <BaseActivityWidget
+      model={model}
+      extraActions={extraActions}
+      content={
+        // A message takes its own room under the body, which gives it up: it covers no control.
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <AudioPlayerBodyFollower model={model} controller={controller} />
+          </div>
+          <ScreenSnackBar messenger={messenger} />
         </div>
-        <ScreenSnackBar messenger={messenger} />
-      </div>
-    ),
-    [model, controller, messenger],
-  );
-  return useMemo(
-    () => <BaseActivityWidget model={model} extraActions={extraActions} content={content} />,
-    [model, extraActions, content],
+      }
+    />
   );
 }
 

@@ -22,13 +22,4 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   preload(): Promise<void> {
     return Promise.resolve();
   }
-
-  /**
-   * The screen to draw once where nobody sees it while another screen shows, so that its first
-   * showing finds its code compiled and its styles in the page; undefined when its first showing
-   * is quick without. It must play, fetch and ask the platform for nothing.
-   */
-  rehearsal(): ReactElement | undefined {
-    return undefined;
-  }
 }
