@@ -129,7 +129,11 @@ function AudioPlayerFrame({
   }, [mounted]);
 
   // The screen rebuilds on every status change, but draws from it only whether there are tracks.
-  const { hasTracks } = useCubitSelection(cubit, tracksShown, statusChanged);
+  // The tracks come while the screen is still being drawn for the first time: the set-as
+  // actions then join the top bar in a background render, not in one long task of their own.
+  const hasTracks = useDeferredValue(
+    useCubitSelection(cubit, tracksShown, statusChanged).hasTracks,
+  );
   useCubitListener(cubit, statusChanged, (state) => {
     if (state.activePlayerStatus !== 'error') return;
     messenger.hideCurrent();
@@ -165,20 +169,22 @@ function AudioPlayerFrame({
       : [new SetAsRingtoneAppBarAction(run)];
   }, [hasTracks, setAsNotification, setAsAlarm, run]);
 
-  return (
-    <BaseActivityWidget
-      model={model}
-      extraActions={extraActions}
-      content={
-        // A message takes its own room under the body, which gives it up: it covers no control.
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-            <AudioPlayerBodyFollower model={model} controller={controller} />
-          </div>
-          <ScreenSnackBar messenger={messenger} />
+  // Redrawn only when one of these changes: a status change alone draws nothing here.
+  const content = useMemo(
+    () => (
+      // A message takes its own room under the body, which gives it up: it covers no control.
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <AudioPlayerBodyFollower model={model} controller={controller} />
         </div>
-      }
-    />
+        <ScreenSnackBar messenger={messenger} />
+      </div>
+    ),
+    [model, controller, messenger],
+  );
+  return useMemo(
+    () => <BaseActivityWidget model={model} extraActions={extraActions} content={content} />,
+    [model, extraActions, content],
   );
 }
 
