@@ -68,6 +68,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Runs `body` with the batched redraws queued in `tasks` rather than run, then restores them. */
+async function withRedrawTasks(body: (tasks: Array<() => void>) => Promise<void>) {
+  const tasks: Array<() => void> = [];
+  batchRedrawsInLaterTask((run) => tasks.push(run));
+  try {
+    await body(tasks);
+  } finally {
+    batchRedrawsInLaterTask(undefined);
+  }
+}
 describe('attaching to the playing handler', () => {
   it('reopening the playing activity attaches at once with its queue, item, position and duration', async () => {
     const { playing, open, player } = setUp();
@@ -418,9 +428,7 @@ describe('commands', () => {
     async (_case, lands, heldMs) => {
       const { playing } = setUp();
       const holder = await playing(A);
-      const tasks: Array<() => void> = [];
-      batchRedrawsInLaterTask((run) => tasks.push(run));
-      try {
+      await withRedrawTasks(async (tasks) => {
         let land!: () => void;
         vi.spyOn(holder.handler!, 'seek').mockReturnValue(
           new Promise((resolve) => (land = resolve)),
@@ -439,17 +447,13 @@ describe('commands', () => {
         expect([tasks.length, landed]).toEqual([1, true]);
         tasks.splice(0).forEach((run) => run());
         expect(redraw).toHaveBeenCalledOnce();
-      } finally {
-        batchRedrawsInLaterTask(undefined);
-      }
+      });
     },
   );
   it('a skip holds back the screen’s redraws until the new track is heard', async () => {
     const { playing } = setUp();
     const holder = await playing(A);
-    const tasks: Array<() => void> = [];
-    batchRedrawsInLaterTask((run) => tasks.push(run));
-    try {
+    await withRedrawTasks(async (tasks) => {
       let hear!: () => void;
       vi.spyOn(holder.handler!, 'heard').mockReturnValue(
         new Promise((resolve) => (hear = resolve)),
@@ -466,9 +470,7 @@ describe('commands', () => {
       await vi.advanceTimersByTimeAsync(0);
       tasks.splice(0).forEach((run) => run());
       expect(redraw).toHaveBeenCalledOnce();
-    } finally {
-      batchRedrawsInLaterTask(undefined);
-    }
+    });
   });
 });
 
