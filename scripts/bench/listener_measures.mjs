@@ -107,6 +107,9 @@ export function playerOpen(browser, url, card, cpuRate) {
       await openDashboard(page, url);
       const target = page.getByRole('button', { name: card }).first();
       await target.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+      // A listener sees the card before tapping it: the tap itself must not scroll the page
+      // (and redraw what follows the scroll) on its way.
+      await target.scrollIntoViewIfNeeded();
       // Whatever the dashboard still does after showing is not part of the tap's answer.
       await pause(1_000);
       await page.evaluate(`window.__benchUsable.watch(${JSON.stringify(playSelector)})`);

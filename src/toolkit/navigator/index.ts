@@ -6,4 +6,4 @@ export {
   type BackInterceptor,
 } from './navigator_controller';
 export { NavigatorView } from './navigator_view';
-export { useNavigator, useRouteInfo, type RouteInfo } from './navigator_context';
+export { useNavigator, useRoute, useRouteInfo, type RouteInfo } from './navigator_context';

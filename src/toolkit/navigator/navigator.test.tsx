@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorView } from './navigator_view';
+import { useRoute, useRouteInfo } from './navigator_context';
 import { Route } from './route';
 import type { NavigatorObserver } from './navigator_observer';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
@@ -129,6 +130,37 @@ describe('NavigatorView', () => {
     act(() => back.press());
     expect(nav.routes).toHaveLength(1);
     expect(back.left).toEqual(['left']);
+  });
+
+  it('redraws what reads its place on the stack when the page is covered, not what reads only its route', () => {
+    const drawsRoute = vi.fn();
+    const drawsInfo = vi.fn();
+    function ReadsRoute() {
+      drawsRoute();
+      return <span>{useRoute()?.name}</span>;
+    }
+    function ReadsInfo() {
+      drawsInfo();
+      return <span>{String(useRouteInfo()?.isCurrent)}</span>;
+    }
+    const nav = new NavigatorController({
+      '/a': () => (
+        <>
+          <ReadsRoute />
+          <ReadsInfo />
+        </>
+      ),
+      '/b': () => null,
+    });
+    render(<NavigatorView controller={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    drawsRoute.mockClear();
+    drawsInfo.mockClear();
+    act(() => void nav.pushNamed('/b'));
+    expect(screen.getByText('false')).toBeTruthy();
+    expect(drawsInfo).toHaveBeenCalled();
+    expect(drawsRoute).not.toHaveBeenCalled();
+    expect(screen.getByText('/a')).toBeTruthy();
   });
 
   it('shows the page under a dialog and gives input only to the dialog', () => {

@@ -13,6 +13,11 @@ export interface RouteInfo {
 
 export const NavigatorContext = createContext<NavigatorController | undefined>(undefined);
 export const RouteContext = createContext<RouteInfo | undefined>(undefined);
+/**
+ * The route alone, which never changes for a route's content: what needs only the route is not
+ * redrawn when the route is covered or uncovered.
+ */
+export const RouteIdentityContext = createContext<Route | undefined>(undefined);
 
 /** The navigator this component is shown in. */
 export function useNavigator(): NavigatorController {
@@ -21,7 +26,13 @@ export function useNavigator(): NavigatorController {
   return navigator;
 }
 
-/** The route this component belongs to, or undefined outside any route. */
+/** The route this component belongs to and its place on the stack, or undefined outside any route. */
 export function useRouteInfo(): RouteInfo | undefined {
   return useContext(RouteContext);
+}
+
+/** The route this component belongs to, or undefined outside any route; unlike
+ * {@link useRouteInfo}, it does not redraw the component when the route is covered. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteIdentityContext);
 }

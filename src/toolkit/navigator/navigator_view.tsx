@@ -10,7 +10,12 @@ import {
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
 import type { NavigatorController } from './navigator_controller';
-import { NavigatorContext, RouteContext, type RouteInfo } from './navigator_context';
+import {
+  NavigatorContext,
+  RouteContext,
+  RouteIdentityContext,
+  type RouteInfo,
+} from './navigator_context';
 import type { Route } from './route';
 import { focusRoute, wrapTab } from './route_focus';
 
@@ -68,7 +73,9 @@ function RouteHost({
       onKeyDown={onKeyDown}
       {...landmark}
     >
-      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      <RouteIdentityContext.Provider value={route}>
+        <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      </RouteIdentityContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useRouteInfo } from '../navigator/navigator_context';
+import { useRoute } from '../navigator/navigator_context';
 import type { Route } from '../navigator/route';
 import { PageStorageBucket } from './page_storage_bucket';
 
@@ -27,7 +27,7 @@ export function PageStorage({
  */
 export function usePageStorageBucket(): PageStorageBucket {
   const provided = useContext(PageStorageContext);
-  const route = useRouteInfo()?.route;
+  const route = useRoute();
   if (provided) return provided;
   if (!route) return outsideRoutes;
   let bucket = routeBuckets.get(route);
