@@ -7,6 +7,7 @@ import { loadDeploymentEnv, pickDeployment } from './scripts/lib/deployment_env.
 import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs';
 import { documentTitlePlugin } from './scripts/lib/document_title_plugin.mjs';
 import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
+import { compileHintsPlugin } from './scripts/lib/compile_hints_plugin.ts';
 import { appDeploymentKeys } from './src/app/deployment_keys.ts';
 import { webAppManifest } from './src/app/web_app_manifest.ts';
 import { splitByTrackBudget, type PrecachePlan } from './src/app/service_worker/precache_plan.ts';
@@ -119,6 +120,11 @@ export default defineConfig(({ mode }) => ({
     react(),
     themesWithoutCssVariables(),
     preloadStartUpChain(),
+    // What start-up runs, and the screens' code: what the listener waits on at a tap.
+    compileHintsPlugin([
+      ...START_UP_CHAIN,
+      /\/src\/activities\/[^/]+\/[^/]+_activity_widget\.tsx$/,
+    ]),
     contentSecurityPolicyPlugin(loadDeploymentEnv()),
     documentTitlePlugin(loadDeploymentEnv().APP_TITLE),
     launchScreenPlugin(),
