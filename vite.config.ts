@@ -172,7 +172,14 @@ export default defineConfig(({ mode }) => ({
     assetsDir: '_app',
     // Every engine the app runs on (Chromium-based, as Android's web view is) knows module
     // preloading: the page's first script need not carry a stand-in for it.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A screen's code asked for later fetches what it imports as the browser finds it, from
+      // local files or the worker's cache: listing its chunks in the code that asks, and adding a
+      // preload link for each when it does, cost more on a slow phone (a long task just after
+      // the first screen, when the listener's first tap comes) than the fetches it saved.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         // Pure CommonJS modules the styling library imports for a helper the app never calls
