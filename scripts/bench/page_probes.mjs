@@ -113,8 +113,11 @@ HTMLMediaElement.prototype.play = function (...args) {
  * it answered.
  *
  * The watch runs from the start with `selector` (or none when null); `window.__benchUsable
- * .watch(selector)` starts a new one. It checks once a frame, and only until the element is ready,
- * so it costs the page nothing while it is not watching.
+ * .watch(selector)` starts a new one. It checks once a frame, from when an element matching
+ * `selector` is in the document until one is ready, so it costs the page nothing while it is not
+ * watching. Before such an element exists there is nothing to check: a frame asked for each
+ * display refresh would have the page draw frames it would not draw otherwise, between the slices
+ * of work a screen is drawn in, and time that.
  *
  * @param {string | null} selector
  * @returns {string}
@@ -151,11 +154,22 @@ const frame = () => {
   }
   requestAnimationFrame(frame);
 };
+let waiting = null;
+const startWhenPresent = () => {
+  if (probe.selector === null || probe.readyAt !== undefined) return;
+  if (!document.querySelector(probe.selector)) return;
+  waiting?.disconnect();
+  waiting = null;
+  requestAnimationFrame(frame);
+};
 probe.watch = (selector) => {
   Object.assign(probe, { selector, tapAt: undefined, readyAt: undefined, answeredAt: undefined });
   last = null;
   steady = 0;
-  requestAnimationFrame(frame);
+  waiting?.disconnect();
+  waiting = new MutationObserver(startWhenPresent);
+  waiting.observe(document, { childList: true, subtree: true });
+  startWhenPresent();
 };
 addEventListener('pointerdown', (event) => {
   if (probe.selector !== null && probe.tapAt === undefined) probe.tapAt = event.timeStamp;
