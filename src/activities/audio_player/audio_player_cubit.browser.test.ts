@@ -65,9 +65,10 @@ function openPlayer(): AudioPlayerCubit {
   const mediaSession: MediaSessionPort = { register: async (builder) => builder() };
   const singleton = new AudioHandlerSingleton();
   const holder = new AudioPlayerCubit(ROUTE, new GlobalAudioPlayerCubit(), {
-    registerHandler: (global, index, queue) =>
+    registerHandler: (global, index, queue, { playing }) =>
       registerAudioHandler(global, index, queue, {
         applicationId: 'com.example.stories',
+        playing,
         mediaSession,
         playerFactory: factory,
         clock,

@@ -112,6 +112,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * @param globalPlayer - the app-wide active-route holder; stop marks it "stopped".
    * @param initialIndex - the queue index to start at.
    * @param initialQueue - the playlist, in order.
+   * @param options - `playing`: play is asked for before the playlist loads, so the player starts
+   *   the first item as soon as it has it, before anything else the start-up does.
    */
   constructor(
     private readonly globalPlayer: GlobalAudioPlayerCubit,
@@ -119,6 +121,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     private readonly initialQueue: readonly MediaItem[],
     private readonly playerFactory: AudioPlayerFactory = platform().audioPlayer,
     private readonly clock: ClockPort = platform().clock,
+    private readonly options: { readonly playing?: boolean } = {},
   ) {
     super();
     this.player = playerFactory.create();
@@ -130,6 +133,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async startUp(): Promise<void> {
     this.queue$$.next(this.initialQueue);
+    if (this.options.playing) this.play().catch(() => undefined);
     await this.loadPlaylist();
     // A "dispose" that arrived while the playlist was loading has already ended the handler.
     if (this.disposed) return;

@@ -33,6 +33,8 @@ export interface RegisterAudioHandlerOptions {
   readonly mediaSession?: MediaSessionPort;
   readonly playerFactory?: AudioPlayerFactory;
   readonly clock?: ClockPort;
+  /** The handler plays its first item as soon as the player has it. */
+  readonly playing?: boolean;
 }
 
 /**
@@ -56,6 +58,7 @@ export function registerAudioHandler(
         queue,
         options.playerFactory,
         options.clock,
+        { playing: options.playing },
       ),
     audioServiceConfig(options.applicationId),
   );

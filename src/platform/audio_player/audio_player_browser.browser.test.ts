@@ -395,6 +395,38 @@ describe('a prepared item in Chromium', () => {
     expect(again.player.position).toBeGreaterThanOrEqual(7_000);
   });
 
+  it('started ahead, plays on in the player that loads it, asked to play first', async () => {
+    const { factory, elements, playerOf } = preparingFactory();
+    expect(factory.startPrepared(TRACKS[0])).toBeUndefined();
+    factory.prepare(TRACKS[0]);
+    await buffered(elements[0]);
+    expect(factory.startPrepared(TRACKS[1])).toBeUndefined();
+
+    const letGo = factory.startPrepared(TRACKS[0]);
+    expect(elements[0].paused).toBe(false);
+    const { player, playlist } = playerOf();
+    await player.play();
+    await player.setAudioSource(playlist);
+    await player.heard();
+    expect(player.processingState).toBe('ready');
+    expect(player.playing).toBe(true);
+    // Once taken, it is the player's: letting go does nothing.
+    letGo?.();
+    await until(player.position$, (position) => position > 300);
+    expect(elements).toHaveLength(1);
+    expect(elements[0].paused).toBe(false);
+  });
+
+  it('started ahead and let go untaken, stops and lets its media go', async () => {
+    const { factory, elements } = preparingFactory();
+    factory.prepare(TRACKS[0]);
+    await buffered(elements[0]);
+
+    factory.startPrepared(TRACKS[0])?.();
+    expect(elements[0].paused).toBe(true);
+    expect(elements[0].getAttribute('src')).toBeNull();
+  });
+
   it('is not taken when its fetch failed: the load fails as it would have', async () => {
     const { factory, elements, playerOf } = preparingFactory([MISSING]);
     factory.prepare(MISSING);

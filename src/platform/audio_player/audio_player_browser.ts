@@ -526,12 +526,18 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
 
   /**
    * Takes in what a prepared element's events said before it was ours: it may be past its
-   * metadata and able to play. In a task of its own: the tap that started the load has the
-   * element to start, and the sooner its task ends, the sooner the element is heard.
+   * metadata and able to play, or playing already (started ahead of this player). In a task of
+   * its own: the tap that started the load has the element to start, and the sooner its task
+   * ends, the sooner the element is heard.
    */
   private catchUp(load: ItemLoad, element: HTMLAudioElement): void {
     this.timers.setTimeout(() => {
       if (!isLoading(this.phase, load) || this.element.current !== element) return;
+      if (this.wantsToPlay && !element.paused && element.readyState >= HAVE_FUTURE_DATA) {
+        // Its "playing" may have come before it was ours.
+        this.isHeard = true;
+        this.endHearing();
+      }
       if (element.readyState < HAVE_METADATA || load.metadata) return;
       this.translate('loadedmetadata');
       if (isLoading(this.phase, load) && element.readyState >= HAVE_FUTURE_DATA) {

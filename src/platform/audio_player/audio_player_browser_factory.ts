@@ -58,18 +58,29 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
 
   /** Starts fetching the child at `uri`, for the next player that plays it first. */
   prepare(uri: string): void {
-    let url: string | Promise<string>;
-    try {
-      url = this.urlOf(uri);
-    } catch {
-      return;
-    }
-    // Files resolve later, and are at hand anyway.
-    if (typeof url === 'string') this.prepared.prepare(url);
+    const url = this.knownUrlOf(uri);
+    if (url !== undefined) this.prepared.prepare(url);
+  }
+
+  /** @inheritDoc */
+  startPrepared(uri: string): (() => void) | undefined {
+    const url = this.knownUrlOf(uri);
+    const element = url === undefined ? undefined : this.prepared.start(url);
+    return element && (() => this.prepared.drop(element));
   }
 
   concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource {
     return new BrowserPlaylist(children);
+  }
+
+  /** The URL of `uri` when it is known at once; files resolve later, and are at hand anyway. */
+  private knownUrlOf(uri: string): string | undefined {
+    try {
+      const url = this.urlOf(uri);
+      return typeof url === 'string' ? url : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private urlOf(uri: string): string | Promise<string> {

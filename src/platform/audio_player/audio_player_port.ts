@@ -138,4 +138,11 @@ export interface AudioPlayerFactory {
    * start it without waiting for its data. Players that cannot make use of it leave it out.
    */
   prepare?(uri: string): void;
+  /**
+   * Starts the child at `uri` playing at once, when it is the one prepared: the next player that
+   * loads it, asked to play, takes it over playing, and nothing else of the start-up comes before
+   * it is heard. Answers how to let it go again when no player is going to take it (a failed
+   * start-up); nothing when nothing was started.
+   */
+  startPrepared?(uri: string): (() => void) | undefined;
 }

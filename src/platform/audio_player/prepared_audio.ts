@@ -18,6 +18,23 @@ export class PreparedAudio {
     this.prepared = { url, element };
   }
 
+  /**
+   * Starts the element fetching `url` playing, for the player that takes it next; answers it, or
+   * nothing for another address or a failed fetch.
+   */
+  start(url: string): HTMLAudioElement | undefined {
+    const prepared = this.prepared;
+    if (!prepared || prepared.url !== url || prepared.element.error) return undefined;
+    // A refusal is the taking player's to hear of, when it asks the element to play in turn.
+    prepared.element.play().catch(() => undefined);
+    return prepared.element;
+  }
+
+  /** Lets `element` go (paused, released), unless it has been taken or replaced meanwhile. */
+  drop(element: HTMLAudioElement): void {
+    if (this.prepared?.element === element) this.discard();
+  }
+
   /** The element fetching `url`, handed over once; none for another address or a failed fetch. */
   take(url: string): HTMLAudioElement | undefined {
     const prepared = this.prepared;
@@ -37,6 +54,7 @@ export class PreparedAudio {
 }
 
 function release(element: HTMLAudioElement): void {
+  element.pause();
   element.removeAttribute('src');
   element.load();
 }

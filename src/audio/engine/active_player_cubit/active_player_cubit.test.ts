@@ -185,6 +185,67 @@ describe('starting a playlist', () => {
     });
   });
 
+  describe('the track fetched ahead', () => {
+    /** The rig's deps, recording what is started ahead and what is let go. */
+    function startingAhead(rig: ReturnType<typeof setUp>) {
+      const log: string[] = [];
+      const deps: ActivePlayerCubitDeps = {
+        ...rig.deps,
+        startPreparedTrack: (id) => {
+          log.push(`start ${id} (${rig.factory.players.length} players)`);
+          return () => log.push(`let go ${id}`);
+        },
+      };
+      return { deps, log };
+    }
+
+    it('starts before the handler when nothing plays, and the new player is asked to play before it loads', async () => {
+      const rig = setUp();
+      const { deps, log } = startingAhead(rig);
+      const holder = rig.open(A, deps);
+
+      await holder.startPlaylistAt(A, 1, queueA);
+      await settle();
+
+      expect(log).toEqual([`start ${queueA[1].id} (0 players)`]);
+      expect(rig.factory.players).toHaveLength(1);
+      expect(rig.player().calls.slice(0, 2)).toEqual(['play()', 'setAudioSource(1, 0)']);
+      expect(holder.state).toMatchObject({ playing: true, currentIndex: 1 });
+    });
+
+    it.each([
+      ['this holder', (rig: ReturnType<typeof setUp>) => rig.playing(A)],
+      ['another holder', (rig: ReturnType<typeof setUp>) => rig.playing(B, queueB)],
+    ])(
+      'is not started while %s holds a handler: the old one is silenced first',
+      async (_, before) => {
+        const rig = setUp();
+        await before(rig);
+        const { deps, log } = startingAhead(rig);
+        const holder = rig.open(A, deps);
+
+        await holder.startPlaylistAt(A, 0, queueA);
+        await settle();
+
+        expect(log).toEqual([]);
+        expect(rig.player().calls.slice(0, 2)).toEqual(['setAudioSource(0, 0)', 'play()']);
+      },
+    );
+
+    it('is let go when the registration fails', async () => {
+      const rig = setUp();
+      rig.failRegistrations(new Error('no media service'));
+      const { deps, log } = startingAhead(rig);
+      const holder = rig.open(A, deps);
+
+      await holder.startPlaylistAt(A, 0, queueA);
+      await settle();
+
+      expect(log).toEqual([`start ${queueA[0].id} (0 players)`, `let go ${queueA[0].id}`]);
+      expect(holder.state.activePlayerStatus).toBe('error');
+    });
+  });
+
   it('a failed registration leaves the initialisation error, no handler and this route active', async () => {
     const { open, failRegistrations, globalPlayer, console, factory } = setUp();
     failRegistrations(new Error('no media service'));

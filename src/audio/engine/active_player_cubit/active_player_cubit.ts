@@ -27,11 +27,15 @@ function sameTracks(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a.length === b.length && a.every((item, i) => item.id === b[i].id);
 }
 
-/** Registers a new audio handler for `queue`, starting at `initialIndex`. */
+/**
+ * Registers a new audio handler for `queue`, starting at `initialIndex`; with `playing`, the
+ * handler plays its first item as soon as its player has it.
+ */
 export type RegisterHandler = (
   globalPlayer: GlobalAudioPlayerCubit,
   initialIndex: number,
   queue: readonly MediaItem[],
+  options: { readonly playing: boolean },
 ) => Promise<RegularAudioHandler>;
 
 /** What an active player talks to; each defaults to the app's own. */
@@ -52,6 +56,12 @@ export interface ActivePlayerCubitDeps {
    * platform's players are told, if they make use of it.
    */
   readonly prepareTrack?: (id: string) => void;
+  /**
+   * Starts the track at a media id playing at once, if it was prepared, for the handler about to
+   * be registered; answers how to let it go should that fail. By default the installed platform's
+   * players are told, if they can.
+   */
+  readonly startPreparedTrack?: (id: string) => (() => void) | undefined;
   /** The timers that end a hold on the screen's redraws; the installed platform's by default. */
   readonly timers?: TimersPort;
 }
@@ -75,6 +85,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   private readonly coverRepository: CoverImageRepository;
   private readonly playerStreams: (handler: RegularAudioHandler) => PlayerStreams;
   private readonly prepareTrack: (id: string) => void;
+  private readonly startPreparedTrack: (id: string) => (() => void) | undefined;
   private timers: TimersPort | undefined;
   /** The debug-print hook; silent in the app. */
   protected readonly console: ConsolePort;
@@ -114,12 +125,15 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.console = deps.console ?? platform().console;
     this.playerStreams = deps.playerStreams ?? playerStreamsOf;
     this.prepareTrack = deps.prepareTrack ?? ((id) => platform().audioPlayer.prepare?.(id));
+    this.startPreparedTrack =
+      deps.startPreparedTrack ?? ((id) => platform().audioPlayer.startPrepared?.(id));
     this.timers = deps.timers;
     this.registerHandler =
       deps.registerHandler ??
-      ((global, index, queue) =>
+      ((global, index, queue, { playing }) =>
         registerAudioHandler(global, index, queue, {
           applicationId: deps.applicationId ?? audioApplicationId.get(),
+          playing,
         }));
 
     if (globalPlayer.state.activeRoute === routeId) void this.attachToHandler();
@@ -188,6 +202,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   async startPlaylistAt(route: string, index: number, queue: readonly MediaItem[]): Promise<void> {
     const entry = queue[index];
     if (!entry) return;
+    // With no handler in the process to silence first, the track starts before anything else
+    // and the new handler plays on with it: every step of this method before the element's play
+    // is heard as a later start.
+    const quiet = this.holder?.handler === undefined && this.singleton.handler === undefined;
+    const letGo = quiet ? this.startPrepared(entry.id) : undefined;
     this.globalPlayer.setActiveRoute(this.routeId);
     this.reading.clear();
     this.emit(
@@ -217,11 +236,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       }
     }
 
-    let handler: RegularAudioHandler;
-    try {
-      handler = await this.registerHandler(this.globalPlayer, index, queue);
-    } catch (error) {
-      this.console.debugPrint(String(error));
+    const registered = await this.register(index, queue, { playing: quiet });
+    if ('error' in registered) {
+      letGo?.();
+      this.console.debugPrint(String(registered.error));
       this.emit(
         this.state.copyWith({
           activePlayerStatus: 'error',
@@ -233,6 +251,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       );
       return;
     }
+    const { handler } = registered;
 
     this.holder = this.singleton;
     await this.holder.setHandler(handler);
@@ -246,6 +265,30 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.followErrors(handler, { replayed: true });
     this.followPlaying(handler);
     await this.restartCovers();
+  }
+
+  /** The track at `id` started ahead of its handler, if it was prepared; never throws. */
+  private startPrepared(id: string): (() => void) | undefined {
+    try {
+      return this.startPreparedTrack(id);
+    } catch {
+      // Only a head start (and no platform's players outside the app): the handler plays the
+      // track either way.
+      return undefined;
+    }
+  }
+
+  /** Registers a new handler: the handler, or what the registration threw or rejected with. */
+  private async register(
+    index: number,
+    queue: readonly MediaItem[],
+    options: { readonly playing: boolean },
+  ): Promise<{ readonly handler: RegularAudioHandler } | { readonly error: unknown }> {
+    try {
+      return { handler: await this.registerHandler(this.globalPlayer, index, queue, options) };
+    } catch (error) {
+      return { error };
+    }
   }
 
   // --- Commands ---

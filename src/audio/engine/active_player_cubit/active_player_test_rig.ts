@@ -42,9 +42,9 @@ export function createActivePlayerRig(
   const scriptedConsole = new ConsoleScripted();
   let failure: Error | undefined;
 
-  const registerHandler: RegisterHandler = async (global, index, queue) => {
+  const registerHandler: RegisterHandler = async (global, index, queue, options) => {
     if (failure) throw failure;
-    return new RegularAudioHandler(global, index, queue, factory, clock);
+    return new RegularAudioHandler(global, index, queue, factory, clock, options);
   };
   const deps: ActivePlayerCubitDeps = {
     registerHandler,
