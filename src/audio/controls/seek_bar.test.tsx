@@ -43,7 +43,7 @@ const labels = () => [
 ];
 
 describe('SeekBar', () => {
-  it('moves the thumb but not the labels while dragging, and seeks once on release', () => {
+  it('moves the thumb but not the labels while dragging, and seeks once, when the finger is lifted', async () => {
     const onChangeEnd = vi.fn();
     const duration = 3 * minute + 333;
     const { rerender } = render(
@@ -65,15 +65,19 @@ describe('SeekBar', () => {
     expect(onChangeEnd.mock.calls).toEqual([[Math.round(0.7504 * duration)]]);
     expect(Number.isInteger(onChangeEnd.mock.calls[0][0])).toBe(true);
 
-    // After release the thumb follows playback again.
+    // Once the seek has landed the thumb follows playback again.
+    await act(async () => {});
     rerender(<SeekBar duration={duration} position={2 * minute} onChangeEnd={onChangeEnd} />);
     expect(slider.getAttribute('aria-valuenow')).toBe(String(2 * minute));
   });
 
   it.each([
-    ['a tap', [], 0.5],
-    ['a press that moves', [400, 600.5], 0.6005],
-  ])('%s seeks once, to where it was let go', (_, moves, at) => {
+    ['a tap seeks once, where it was let go', [], 'pointerUp', [0.5]],
+    ['a press that moves seeks once, where it was let go', [400, 600.5], 'pointerUp', [0.6005]],
+    ['a press that comes back seeks once, where it went down', [400, 500], 'pointerUp', [0.5]],
+    ['a press the browser cancels seeks nowhere', [], 'pointerCancel', []],
+    ['a drag the browser cancels seeks nowhere', [400, 600], 'pointerCancel', []],
+  ] as const)('%s', async (_, moves, end, at) => {
     const onChangeEnd = vi.fn();
     const duration = 4 * minute;
     render(<SeekBar duration={duration} position={minute} onChangeEnd={onChangeEnd} />);
@@ -81,21 +85,48 @@ describe('SeekBar', () => {
 
     fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
     for (const x of moves) fireEvent.pointerMove(document, { clientX: x, buttons: 1 });
-    // Under pointer capture the release is the slider's own, through the bar around it.
-    fireEvent.pointerUp(root, { clientX: moves.at(-1) ?? 500 });
+    expect(onChangeEnd).not.toHaveBeenCalled();
+    fireEvent[end](root, { clientX: moves.at(-1) ?? 500 });
+    await act(async () => {});
 
-    expect(onChangeEnd.mock.calls).toEqual([[Math.round(at * duration)]]);
+    expect(onChangeEnd.mock.calls).toEqual(at.map((x) => [Math.round(x * duration)]));
   });
 
-  it('a press on the bar focuses the thumb at once; one on a time label does not', () => {
-    render(<SeekBar duration={minute} position={0} onChangeEnd={() => {}} />);
-    const slider = screen.getByRole('slider');
-    const root = layOut(slider);
+  it('a tap puts the thumb under the finger without redrawing the slider, and focuses it once the seek has landed', async () => {
+    barWidth(1000);
+    try {
+      let land = () => {};
+      const onChangeEnd = vi.fn(() => new Promise<void>((resolve) => (land = resolve)));
+      const { container } = render(
+        <SeekBar duration={minute} position={0} onChangeEnd={onChangeEnd} />,
+      );
+      const slider = screen.getByRole('slider');
+      const thumb = container.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+      const root = layOut(slider);
 
-    fireEvent.pointerDown(screen.getByTestId('seek-position'), { button: 0 });
-    expect(document.activeElement).not.toBe(slider);
-    fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
-    expect(document.activeElement).toBe(slider);
+      fireEvent.pointerDown(screen.getByTestId('seek-position'), { button: 0 });
+      fireEvent.pointerUp(screen.getByTestId('seek-position'), { button: 0 });
+      await act(async () => {});
+      expect(onChangeEnd).not.toHaveBeenCalled();
+      expect(document.activeElement).not.toBe(slider);
+
+      fireEvent.pointerDown(root, { clientX: 250, buttons: 1, button: 0 });
+      expect(thumb.style.translate).toBe('250px 0');
+      // What the slider shows and reads out is left as it was until the finger comes up.
+      expect(slider.getAttribute('aria-valuenow')).toBe('0');
+      expect(thumb.classList.contains('Mui-active')).toBe(false);
+
+      fireEvent.pointerUp(root, { clientX: 250 });
+      expect(onChangeEnd.mock.calls).toEqual([[15_000]]);
+      await act(async () => {});
+      expect(document.activeElement).not.toBe(slider);
+      expect(thumb.style.translate).toBe('250px 0');
+
+      await act(async () => land());
+      expect(document.activeElement).toBe(slider);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -151,7 +182,7 @@ describe('SeekBar', () => {
     }
   });
 
-  it('follows the positions between redraws by whole pixels, except under a drag', () => {
+  it('follows the positions between redraws by whole pixels, except under a press', async () => {
     // A 400-pixel bar over 40 s: 100 ms a pixel.
     barWidth(400);
     try {
@@ -191,12 +222,17 @@ describe('SeekBar', () => {
           y: 0,
         }) as DOMRect;
       fireEvent.pointerDown(root, { clientX: 100, buttons: 1, button: 0 });
-      const underFinger = placed();
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
       tick(20_000);
-      expect(placed()).toEqual(underFinger);
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
       fireEvent.pointerUp(document, { clientX: 100 });
-      tick(20_000);
-      expect(placed()).toEqual(['200px 0', 'scaleX(0.5)']);
+      // Until the seek has landed, a tick from before it leaves the thumb where it was let go.
+      tick(21_000);
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
+      await act(async () => {});
+      expect(placed()).toEqual(['210px 0', 'scaleX(0.525)']);
+      tick(22_000);
+      expect(placed()).toEqual(['220px 0', 'scaleX(0.55)']);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -248,6 +284,14 @@ describe('SeekBar', () => {
       rerender(bar(18 * second + 500));
       rerender(bar(25 * second));
       expect(slider.getAttribute('aria-valuenow')).toBe(String(25 * second));
+    });
+
+    it('a value set on the range input by assistive technology seeks there', () => {
+      const onChangeEnd = vi.fn();
+      render(<SeekBar duration={40 * second} position={13 * second} onChangeEnd={onChangeEnd} />);
+      fireEvent.change(screen.getByRole('slider'), { target: { value: String(20 * second) } });
+      expect(onChangeEnd.mock.calls).toEqual([[20 * second]]);
+      expect(screen.getByRole('slider').getAttribute('aria-valuetext')).toBe('0:20 of 0:40');
     });
 
     it('an empty track takes no seek', () => {

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { takePresses, valueAtPointer } from './seek_pointer';
+
+describe('valueAtPointer', () => {
+  const rect = { left: 100, width: 400 };
+  it.each([
+    ['the start', 100, false, 0],
+    ['a quarter, rounded to a whole step', 200.1, false, 250],
+    ['past the end, held at the end', 900, false, 1000],
+    ['before the start, held at the start', 0, false, 0],
+    ['a quarter from the left in right-to-left', 200, true, 750],
+  ])('%s', (_, x, rtl, value) => {
+    expect(valueAtPointer(x, rect, 1000, rtl)).toBe(value);
+  });
+
+  it('an empty track or an unlaid bar stands at 0', () => {
+    expect(valueAtPointer(300, rect, 0, false)).toBe(0);
+    expect(valueAtPointer(300, { left: 0, width: 0 }, 1000, false)).toBe(0);
+  });
+});
+
+describe('takePresses', () => {
+  /** A pointer event of `type` at x on `target`, from pointer 1 of `pointerType`. */
+  function pointer(target: EventTarget, type: string, clientX: number, pointerType = 'touch') {
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX, button: 0 });
+    target.dispatchEvent(Object.assign(event, { pointerId: 1, pointerType }));
+  }
+
+  function rig() {
+    const area = document.createElement('div');
+    const bar = document.createElement('span');
+    const thumb = document.createElement('span');
+    const label = document.createElement('span');
+    bar.append(thumb);
+    area.append(bar, label);
+    document.body.append(area);
+    bar.getBoundingClientRect = () => ({ left: 0, width: 100 }) as DOMRect;
+    const capture = vi.fn();
+    bar.setPointerCapture = capture;
+    const heard: string[] = [];
+    const handlers = {
+      range: () => ({ max: 1000, rtl: false }),
+      onPress: vi.fn((at: number) => heard.push(`press ${at}`)),
+      onMove: vi.fn((at: number) => heard.push(`move ${at}`)),
+      onRelease: vi.fn((at: number) => heard.push(`release ${at}`)),
+      onCancel: vi.fn(() => heard.push('cancel')),
+    };
+    // The slider library's own handlers, and the page's, which hear what bubbles.
+    for (const type of ['pointerdown', 'touchstart']) {
+      bar.addEventListener(type, () => heard.push(`library ${type}`));
+    }
+    document.addEventListener('pointerup', () => heard.push('page pointerup'));
+    const stop = takePresses(area, bar, handlers);
+    const undo = () => {
+      stop();
+      area.remove();
+    };
+    return { area, bar, thumb, label, capture, handlers, heard, undo };
+  }
+
+  it('follows a press itself, the library never hearing it, and reports the release first', () => {
+    const { bar, thumb, capture, heard, undo } = rig();
+    pointer(thumb, 'pointerdown', 40);
+    thumb.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    pointer(document, 'pointermove', 40);
+    pointer(document, 'pointermove', 55.5);
+    pointer(thumb, 'pointerup', 60);
+    expect(heard).toEqual(['press 400', 'move 555', 'release 600', 'page pointerup']);
+    // A touch is held by its element already; a mouse is captured by the bar.
+    expect(capture).not.toHaveBeenCalled();
+    pointer(bar, 'pointerdown', 10, 'mouse');
+    expect(capture).toHaveBeenCalledOnce();
+    undo();
+  });
+
+  it('a cancelled press reports no release; nor do presses off the bar or on an empty track', () => {
+    const { bar, label, handlers, heard, undo } = rig();
+    pointer(bar, 'pointerdown', 40);
+    pointer(document, 'pointercancel', 40);
+    pointer(document, 'pointerup', 40);
+    expect(heard).toEqual(['press 400', 'cancel', 'page pointerup']);
+
+    heard.length = 0;
+    pointer(label, 'pointerdown', 40);
+    handlers.range = () => undefined as never;
+    pointer(bar, 'pointerdown', 40);
+    pointer(bar, 'pointerup', 40);
+    expect(heard).toEqual(['page pointerup']);
+    undo();
+  });
+
+  it('keeps the made-up mouse events and click of a touch, and the focus change of a mouse press, off the bar only', () => {
+    const { bar, label, undo } = rig();
+    const prevented = (target: Element, type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([prevented(bar, 'touchend'), prevented(bar, 'mousedown')]).toEqual([true, true]);
+    expect([prevented(label, 'touchend'), prevented(label, 'mousedown')]).toEqual([false, false]);
+    undo();
+    expect([prevented(bar, 'touchend'), prevented(bar, 'mousedown')]).toEqual([false, false]);
+  });
+});
