@@ -92,14 +92,16 @@ describe('SeekBar', () => {
     expect(onChangeEnd.mock.calls).toEqual(at.map((x) => [Math.round(x * duration)]));
   });
 
-  it('a tap puts the thumb under the finger without redrawing the slider, and focuses it once the seek has landed', async () => {
+  it('a tap moves nothing until it is let go, and the thumb and the focus once its seek has landed', async () => {
     barWidth(1000);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       let land = () => {};
       const onChangeEnd = vi.fn(() => new Promise<void>((resolve) => (land = resolve)));
-      const { container } = render(
-        <SeekBar duration={minute} position={0} onChangeEnd={onChangeEnd} />,
+      const bar = (position: number) => (
+        <SeekBar duration={minute} position={position} onChangeEnd={onChangeEnd} />
       );
+      const { container, rerender } = render(bar(0));
       const slider = screen.getByRole('slider');
       const thumb = container.querySelector<HTMLElement>('.MuiSlider-thumb')!;
       const root = layOut(slider);
@@ -111,20 +113,25 @@ describe('SeekBar', () => {
       expect(document.activeElement).not.toBe(slider);
 
       fireEvent.pointerDown(root, { clientX: 250, buttons: 1, button: 0 });
-      expect(thumb.style.translate).toBe('250px 0');
-      // What the slider shows and reads out is left as it was until the finger comes up.
-      expect(slider.getAttribute('aria-valuenow')).toBe('0');
-      expect(thumb.classList.contains('Mui-active')).toBe(false);
-
       fireEvent.pointerUp(root, { clientX: 250 });
       expect(onChangeEnd.mock.calls).toEqual([[15_000]]);
+      act(() => vi.advanceTimersToNextFrame());
       await act(async () => {});
+      // The slider is neither drawn anew nor focused while the seek lands, and a tick of its
+      // position does not move the thumb.
+      rerender(bar(15_000));
+      expect([thumb.style.translate, slider.getAttribute('aria-valuenow')]).toEqual([
+        '0px 0',
+        '15000',
+      ]);
+      expect(thumb.classList.contains('Mui-active')).toBe(false);
       expect(document.activeElement).not.toBe(slider);
-      expect(thumb.style.translate).toBe('250px 0');
 
       await act(async () => land());
+      expect(thumb.style.translate).toBe('250px 0');
       expect(document.activeElement).toBe(slider);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });
@@ -185,6 +192,7 @@ describe('SeekBar', () => {
   it('follows the positions between redraws by whole pixels, except under a press', async () => {
     // A 400-pixel bar over 40 s: 100 ms a pixel.
     barWidth(400);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       const positions = new Subject<number>();
       const { container } = render(
@@ -222,7 +230,12 @@ describe('SeekBar', () => {
           y: 0,
         }) as DOMRect;
       fireEvent.pointerDown(root, { clientX: 100, buttons: 1, button: 0 });
+      // A press held down has the thumb under the finger from the next frame, the slider itself
+      // left as it was.
+      expect(placed()).toEqual(['400px 0', 'scaleX(1)']);
+      act(() => vi.advanceTimersToNextFrame());
       expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
+      expect(slider.getAttribute('aria-valuenow')).toBe('13000');
       tick(20_000);
       expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
       fireEvent.pointerUp(document, { clientX: 100 });
@@ -234,6 +247,7 @@ describe('SeekBar', () => {
       tick(22_000);
       expect(placed()).toEqual(['220px 0', 'scaleX(0.55)']);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

@@ -111,9 +111,9 @@ export function pixelOf(value: number, max: number, width: number): number {
 
 /**
  * A slider over the item's length with the position at the left and the time remaining at the
- * right. A press puts the thumb under the finger and, while the user drags, the thumb follows it
- * but the labels keep following the playback position; the seek is asked for only when the finger
- * is lifted, and a press the browser cancels asks for none. From the keyboard, arrows
+ * right. A press held down puts the thumb under the finger and, while the user drags, the thumb
+ * follows it but the labels keep following the playback position; the seek is asked for only when
+ * the finger is lifted, and a press the browser cancels asks for none. From the keyboard, arrows
  * seek 5 s, Page keys 30 s, Home and End to the ends; the value reads "0:13 of 0:30".
  */
 export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarProps) {
@@ -162,13 +162,12 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   // and for a press, which places it itself; and the latest position reported, for the thumb to
   // go back to once a press that did not move is over.
   const placed = useRef({ at: 0, width, max, rtl, follows: true, position: 0 });
-  // A press on the bar, from going down until its seek has landed (or it was cancelled). While it
-  // lasts the positions leave the thumb where the press put it.
-  const press = useRef<{ moved: boolean } | undefined>(undefined);
+  // A press on the bar, from going down until its seek has landed (or it was cancelled), and the
+  // frame that puts the thumb under it. While it lasts the positions leave the thumb alone.
+  const press = useRef<{ moved: boolean; frame: number } | undefined>(undefined);
   useEffect(() => {
-    const element = area.current;
     const bar = barRef.current;
-    if (!element || !bar) return;
+    if (!bar) return;
     let disposed = false;
     const thumb = () => bar.querySelector<HTMLElement>('.MuiSlider-thumb');
     const placeAt = (value: number) => {
@@ -177,8 +176,9 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       placeOnBar(bar, to.width, to.at, to.rtl);
     };
     // The press is over: a drag's thumb goes back to the slider's value, a tap's to playback.
-    const settle = (ended: { moved: boolean }) => {
+    const settle = (ended: { moved: boolean; frame: number }) => {
       press.current = undefined;
+      cancelAnimationFrame(ended.frame);
       if (latest.current.keyTarget) setKeyTarget(undefined);
       if (!ended.moved) {
         placeAt(placed.current.position);
@@ -187,16 +187,21 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       thumb()?.classList.remove('Mui-active');
       setDragValue(undefined);
     };
-    const dispose = takePresses(element, bar, {
+    const dispose = takePresses(bar, {
       range: () => {
         const { max, rtl } = latest.current;
         return max > 0 ? { max, rtl } : undefined;
       },
-      // The thumb jumps under the finger, placed on the bar directly: nothing is drawn anew and
-      // nothing is asked for until the finger comes up.
+      // Nothing is asked for until the finger comes up. A press held down has the thumb jump
+      // under the finger in the next frame, placed on the bar directly; a tap is let go before
+      // then, and its thumb moves only once its seek has landed: the placing and the frame it
+      // needs would run between the tap and the seek.
       onPress: (value) => {
-        press.current = { moved: false };
-        placeAt(value);
+        const held = { moved: false, frame: 0 };
+        press.current = held;
+        held.frame = requestAnimationFrame(() => {
+          if (press.current === held && !held.moved) placeAt(value);
+        });
       },
       onMove: (value) => {
         const held = press.current;
@@ -211,6 +216,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       // once it has landed, out of the tasks that carry it to the player.
       onRelease: (value) => {
         const ended = press.current;
+        if (ended) cancelAnimationFrame(ended.frame);
         const landed = latest.current.onChangeEnd(value);
         const after = () => {
           if (disposed || !ended || press.current !== ended) return;
@@ -225,9 +231,10 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     });
     return () => {
       disposed = true;
+      if (press.current) cancelAnimationFrame(press.current.frame);
       dispose();
     };
-  }, [area, barRef]);
+  }, [barRef]);
 
   // The slider itself (its value, read aloud) changes once a second while playing; a drag or a
   // key's target shows at once.
@@ -244,7 +251,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     placed.current.position = Math.min(Math.trunc(position), max);
   }, [position, max]);
   useLayoutEffect(() => {
-    // A press that has not moved holds the thumb where it went down.
+    // A press that has not moved keeps the thumb where it put it, or left it.
     if (press.current && dragValue === undefined) return;
     placed.current.at = at;
     placeOnBar(barRef.current, width, at, rtl);

@@ -39,33 +39,40 @@ describe('takePresses', () => {
     bar.setPointerCapture = capture;
     const heard: string[] = [];
     const handlers = {
-      range: () => ({ max: 1000, rtl: false }),
-      onPress: vi.fn((at: number) => heard.push(`press ${at}`)),
-      onMove: vi.fn((at: number) => heard.push(`move ${at}`)),
-      onRelease: vi.fn((at: number) => heard.push(`release ${at}`)),
-      onCancel: vi.fn(() => heard.push('cancel')),
+      range: () => ({ max: 1000, rtl: false }) as { max: number; rtl: boolean } | undefined,
+      onPress: (at: number) => heard.push(`press ${at}`),
+      onMove: (at: number) => heard.push(`move ${at}`),
+      onRelease: (at: number) => heard.push(`release ${at}`),
+      onCancel: () => heard.push('cancel'),
     };
-    // The slider library's own handlers, and the page's, which hear what bubbles.
-    for (const type of ['pointerdown', 'touchstart']) {
+    // The slider library's handlers and the page's, which hear what reaches the bar or bubbles.
+    for (const type of ['pointerdown', 'touchstart', 'pointerover', 'gotpointercapture']) {
       bar.addEventListener(type, () => heard.push(`library ${type}`));
     }
-    document.addEventListener('pointerup', () => heard.push('page pointerup'));
-    const stop = takePresses(area, bar, handlers);
+    for (const type of ['pointermove', 'pointerup', 'pointercancel', 'touchend']) {
+      document.addEventListener(type, () => heard.push(`page ${type}`));
+    }
+    const stop = takePresses(bar, handlers);
     const undo = () => {
       stop();
       area.remove();
     };
-    return { area, bar, thumb, label, capture, handlers, heard, undo };
+    return { bar, thumb, label, capture, handlers, heard, undo };
   }
 
-  it('follows a press itself, the library never hearing it, and reports the release first', () => {
+  it('follows a press itself, reporting where it goes down, moves and is let go; nothing else hears it', () => {
     const { bar, thumb, capture, heard, undo } = rig();
+    pointer(thumb, 'pointerover', 40);
     pointer(thumb, 'pointerdown', 40);
     thumb.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    pointer(document, 'pointermove', 40);
-    pointer(document, 'pointermove', 55.5);
+    pointer(thumb, 'gotpointercapture', 40);
+    pointer(thumb, 'pointermove', 40);
+    pointer(thumb, 'pointermove', 55.5);
+    // Its pointer is still the bar's once off it.
+    pointer(document.body, 'pointermove', 70);
     pointer(thumb, 'pointerup', 60);
-    expect(heard).toEqual(['press 400', 'move 555', 'release 600', 'page pointerup']);
+    thumb.dispatchEvent(new Event('touchend', { bubbles: true }));
+    expect(heard).toEqual(['press 400', 'move 555', 'move 700', 'release 600']);
     // A touch is held by its element already; a mouse is captured by the bar.
     expect(capture).not.toHaveBeenCalled();
     pointer(bar, 'pointerdown', 10, 'mouse');
@@ -73,19 +80,23 @@ describe('takePresses', () => {
     undo();
   });
 
-  it('a cancelled press reports no release; nor do presses off the bar or on an empty track', () => {
+  it('a cancelled press reports no release; presses off the bar or on an empty track report nothing', () => {
     const { bar, label, handlers, heard, undo } = rig();
     pointer(bar, 'pointerdown', 40);
-    pointer(document, 'pointercancel', 40);
-    pointer(document, 'pointerup', 40);
-    expect(heard).toEqual(['press 400', 'cancel', 'page pointerup']);
+    pointer(bar, 'pointercancel', 40);
+    pointer(bar, 'pointerup', 40);
+    expect(heard).toEqual(['press 400', 'cancel']);
 
     heard.length = 0;
     pointer(label, 'pointerdown', 40);
-    handlers.range = () => undefined as never;
+    pointer(label, 'pointerup', 40);
+    expect(heard).toEqual(['page pointerup']);
+
+    heard.length = 0;
+    handlers.range = () => undefined;
     pointer(bar, 'pointerdown', 40);
     pointer(bar, 'pointerup', 40);
-    expect(heard).toEqual(['page pointerup']);
+    expect(heard).toEqual([]);
     undo();
   });
 

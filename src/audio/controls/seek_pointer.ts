@@ -27,53 +27,53 @@ export interface PressHandlers {
 }
 
 /**
- * Takes the presses on `bar` (inside `area`) away from the slider library's own handling, which
- * would redraw the slider as the press goes down and again as it comes up, and focus the thumb
- * and redraw once more, all in the tasks that carry a tap to the player. Here a press costs a
- * rectangle read and the release is heard before any other handler of the page; the rest is the
- * caller's. Answers the function that undoes it.
+ * What a press on the bar is made of, beside its going down, moving, ending and cancelling, that
+ * the page listens to. (Not `pointerenter` and `pointerleave`: the browser sends those to every
+ * element in the way, and only when something listens for them.)
  */
-export function takePresses(area: HTMLElement, bar: HTMLElement, handlers: PressHandlers) {
-  const doc = area.ownerDocument;
+const PRESS_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchcancel',
+] as const;
+
+/**
+ * Takes the presses on `bar` away from the slider library's own handling, which would redraw the
+ * slider as the press goes down and again as it comes up, and focus the thumb and redraw once
+ * more, all in the tasks that carry a tap to the player. The events of a press are heard at the
+ * document, on their way down, and go no further: no other handler of the page runs for them.
+ * Here a press costs a rectangle read, and the release is the caller's first. Answers the
+ * function that undoes it.
+ */
+export function takePresses(bar: HTMLElement, handlers: PressHandlers): () => void {
+  const doc = bar.ownerDocument;
   let pressed: { id: number; last: number; rect: DOMRect; max: number; rtl: boolean } | undefined;
 
   const valueOf = (event: PointerEvent) =>
     pressed ? valueAtPointer(event.clientX, pressed.rect, pressed.max, pressed.rtl) : 0;
+  /** Whether `event` is the bar's own (on it, or of the pointer pressing it), which it then keeps. */
+  const taken = (event: Event) => {
+    const ours =
+      bar.contains(event.target as Node) ||
+      (pressed !== undefined && (event as PointerEvent).pointerId === pressed.id);
+    if (ours) event.stopPropagation();
+    return ours;
+  };
+  const ofPress = (event: PointerEvent) =>
+    taken(event) && pressed !== undefined && event.pointerId === pressed.id;
 
-  const stopFollowing = () => {
-    pressed = undefined;
-    doc.removeEventListener('pointermove', onMove, { capture: true });
-    doc.removeEventListener('pointerup', onUp, { capture: true });
-    doc.removeEventListener('pointercancel', onCancel, { capture: true });
-  };
-  const onMove = (event: PointerEvent) => {
-    if (!pressed || event.pointerId !== pressed.id) return;
-    const value = valueOf(event);
-    if (value === pressed.last) return;
-    pressed.last = value;
-    handlers.onMove(value);
-  };
-  const onUp = (event: PointerEvent) => {
-    if (!pressed || event.pointerId !== pressed.id) return;
-    const value = valueOf(event);
-    stopFollowing();
-    handlers.onRelease(value);
-  };
-  const onCancel = (event: PointerEvent) => {
-    if (!pressed || event.pointerId !== pressed.id) return;
-    stopFollowing();
-    handlers.onCancel();
-  };
   const onDown = (event: PointerEvent) => {
-    if (!bar.contains(event.target as Node)) return;
-    // The library's handler of the same press never runs.
-    event.stopPropagation();
+    if (!taken(event)) return;
     const range = handlers.range();
     if (event.button !== 0 || !range || pressed) return;
     pressed = { id: event.pointerId, last: 0, rect: bar.getBoundingClientRect(), ...range };
     pressed.last = valueOf(event);
     // A touch is held by the element it went down on already; capturing it anew would send it
-    // out of and over elements, events the page handles in the tasks the seek waits on.
+    // out of and over elements.
     if (event.pointerType !== 'touch') {
       try {
         bar.setPointerCapture(event.pointerId);
@@ -81,35 +81,59 @@ export function takePresses(area: HTMLElement, bar: HTMLElement, handlers: Press
         // A made-up pointer cannot be captured; the document still hears it.
       }
     }
-    // Heard on the way down, so the release reaches the caller before the page's own handlers.
-    doc.addEventListener('pointermove', onMove, { capture: true, passive: true });
-    doc.addEventListener('pointerup', onUp, { capture: true });
-    doc.addEventListener('pointercancel', onCancel, { capture: true });
     handlers.onPress(pressed.last);
   };
-  // The library follows touches apart from pointers; a press taken here is not its to follow.
-  const stopOnBar = (event: Event) => {
-    if (bar.contains(event.target as Node)) event.stopPropagation();
+  const onMove = (event: PointerEvent) => {
+    if (!ofPress(event) || !pressed) return;
+    const value = valueOf(event);
+    if (value === pressed.last) return;
+    pressed.last = value;
+    handlers.onMove(value);
+  };
+  const onUp = (event: PointerEvent) => {
+    if (!ofPress(event)) return;
+    const value = valueOf(event);
+    pressed = undefined;
+    handlers.onRelease(value);
+  };
+  const onCancel = (event: PointerEvent) => {
+    if (!ofPress(event)) return;
+    pressed = undefined;
+    handlers.onCancel();
   };
   // A touch on the bar is answered by its pointer events: the mouse events and the click the
   // browser would make up after it only keep the main thread from the seek.
-  const endTouch = (event: TouchEvent) => {
-    if (event.cancelable && bar.contains(event.target as Node)) event.preventDefault();
+  const onTouchEnd = (event: TouchEvent) => {
+    if (taken(event) && event.cancelable) event.preventDefault();
   };
   // A mouse press would move the focus off the thumb, or select text under a drag.
-  const keepFocus = (event: MouseEvent) => {
+  const onMouseDown = (event: MouseEvent) => {
     if (bar.contains(event.target as Node)) event.preventDefault();
   };
 
-  area.addEventListener('pointerdown', onDown, { capture: true });
-  area.addEventListener('touchstart', stopOnBar, { capture: true, passive: true });
-  area.addEventListener('touchend', endTouch, { capture: true, passive: false });
-  area.addEventListener('mousedown', keepFocus, { capture: true });
+  const listeners: Array<[string, (event: never) => void, AddEventListenerOptions]> = [
+    ['pointerdown', onDown, { capture: true }],
+    ['pointermove', onMove, { capture: true, passive: true }],
+    ['pointerup', onUp, { capture: true }],
+    ['pointercancel', onCancel, { capture: true }],
+    ['touchend', onTouchEnd, { capture: true, passive: false }],
+    ['mousedown', onMouseDown, { capture: true }],
+    ...PRESS_EVENTS.map(
+      (type) =>
+        [type, taken, { capture: true, passive: true }] as [
+          string,
+          typeof taken,
+          AddEventListenerOptions,
+        ],
+    ),
+  ];
+  for (const [type, listener, options] of listeners) {
+    doc.addEventListener(type, listener as EventListener, options);
+  }
   return () => {
-    stopFollowing();
-    area.removeEventListener('pointerdown', onDown, { capture: true });
-    area.removeEventListener('touchstart', stopOnBar, { capture: true });
-    area.removeEventListener('touchend', endTouch, { capture: true });
-    area.removeEventListener('mousedown', keepFocus, { capture: true });
+    pressed = undefined;
+    for (const [type, listener, options] of listeners) {
+      doc.removeEventListener(type, listener as EventListener, options);
+    }
   };
 }
