@@ -203,6 +203,8 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
           if (press.current === held && !held.moved) placeAt(value);
         });
       },
+      // The thumb follows the finger in the frame of the move, placed directly; the slider's
+      // value (read aloud) follows with the redraw.
       onMove: (value) => {
         const held = press.current;
         if (!held) return;
@@ -210,6 +212,7 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
           held.moved = true;
           thumb()?.classList.add('Mui-active');
         }
+        placeAt(value);
         setDragValue(value);
       },
       // The seek first; the rest (the thumb's focus and its redraw, the end of the drag's look)
