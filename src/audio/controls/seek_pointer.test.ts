@@ -77,10 +77,13 @@ describe('takePresses', () => {
     expect(capture).not.toHaveBeenCalled();
     pointer(bar, 'pointerdown', 10, 'mouse');
     expect(capture).toHaveBeenCalledOnce();
+    // A mouse moving with no button down was let go unheard.
+    pointer(document.body, 'pointermove', 50, 'mouse');
+    expect(heard.slice(4)).toEqual(['press 100', 'cancel']);
     undo();
   });
 
-  it('a cancelled press reports no release; presses off the bar or on an empty track report nothing', () => {
+  it('a cancelled press reports no release, nor does one that ended unheard; presses off the bar or on an empty track report nothing', () => {
     const { bar, label, handlers, heard, undo } = rig();
     pointer(bar, 'pointerdown', 40);
     pointer(bar, 'pointercancel', 40);
@@ -91,6 +94,15 @@ describe('takePresses', () => {
     pointer(label, 'pointerdown', 40);
     pointer(label, 'pointerup', 40);
     expect(heard).toEqual(['page pointerup']);
+
+    // A press that ended unheard gives way to the next, a second finger does not.
+    heard.length = 0;
+    pointer(bar, 'pointerdown', 10);
+    const second = new MouseEvent('pointerdown', { bubbles: true, clientX: 90, button: 0 });
+    bar.dispatchEvent(Object.assign(second, { pointerId: 2, isPrimary: false }));
+    pointer(bar, 'pointerdown', 20);
+    pointer(bar, 'pointerup', 20);
+    expect(heard).toEqual(['press 100', 'cancel', 'press 200', 'release 200']);
 
     heard.length = 0;
     handlers.range = () => undefined;

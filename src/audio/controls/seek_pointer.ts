@@ -68,8 +68,15 @@ export function takePresses(bar: HTMLElement, handlers: PressHandlers): () => vo
 
   const onDown = (event: PointerEvent) => {
     if (!taken(event)) return;
+    if (pressed) {
+      // Another finger while one is down is not a press of its own; the same pointer, or a
+      // first one, going down again means the last press ended unheard.
+      if (event.pointerId !== pressed.id && !event.isPrimary) return;
+      pressed = undefined;
+      handlers.onCancel();
+    }
     const range = handlers.range();
-    if (event.button !== 0 || !range || pressed) return;
+    if (event.button !== 0 || !range) return;
     pressed = { id: event.pointerId, last: 0, rect: bar.getBoundingClientRect(), ...range };
     pressed.last = valueOf(event);
     // A touch is held by the element it went down on already; capturing it anew would send it
@@ -85,6 +92,12 @@ export function takePresses(bar: HTMLElement, handlers: PressHandlers): () => vo
   };
   const onMove = (event: PointerEvent) => {
     if (!ofPress(event) || !pressed) return;
+    // A mouse let go where the page could not hear it (outside the window, uncaptured).
+    if (event.pointerType === 'mouse' && event.buttons === 0) {
+      pressed = undefined;
+      handlers.onCancel();
+      return;
+    }
     const value = valueOf(event);
     if (value === pressed.last) return;
     pressed.last = value;
