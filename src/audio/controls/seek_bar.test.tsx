@@ -92,6 +92,28 @@ describe('SeekBar', () => {
     expect(onChangeEnd.mock.calls).toEqual(at.map((x) => [Math.round(x * duration)]));
   });
 
+  it('a press while the last seek is still landing ends the last press: the thumb follows playback after', async () => {
+    const onChangeEnd = vi.fn().mockReturnValueOnce(new Promise(() => {}));
+    const duration = 4 * minute;
+    const bar = (position: number) => (
+      <SeekBar duration={duration} position={position} onChangeEnd={onChangeEnd} />
+    );
+    const { rerender } = render(bar(minute));
+    const slider = screen.getByRole('slider');
+    const root = layOut(slider);
+
+    fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
+    fireEvent.pointerMove(document, { clientX: 700, buttons: 1 });
+    fireEvent.pointerUp(root, { clientX: 700 });
+    fireEvent.pointerDown(root, { clientX: 200, buttons: 1, button: 0 });
+    fireEvent.pointerUp(root, { clientX: 200 });
+    await act(async () => {});
+    rerender(bar(2 * minute));
+
+    expect(onChangeEnd.mock.calls).toEqual([[0.7 * duration], [0.2 * duration]]);
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(2 * minute));
+  });
+
   it('a tap moves nothing until it is let go, and the thumb and the focus once its seek has landed', async () => {
     barWidth(1000);
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });

@@ -197,6 +197,8 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
       // then, and its thumb moves only once its seek has landed: the placing and the frame it
       // needs would run between the tap and the seek.
       onPress: (value) => {
+        // The last press's seek may still be landing: it is over all the same.
+        if (press.current) settle(press.current);
         const held = { moved: false, frame: 0 };
         press.current = held;
         held.frame = requestAnimationFrame(() => {
