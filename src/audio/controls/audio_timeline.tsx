@@ -36,7 +36,7 @@ export function AudioTimeline() {
       duration={active ? state.duration : 0}
       position={active ? state.position : 0}
       positions={positions}
-      onChangeEnd={(position) => void cubit.seek(position)}
+      onChangeEnd={(position) => cubit.seek(position)}
     />
   );
 }

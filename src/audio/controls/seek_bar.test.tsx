@@ -43,7 +43,7 @@ const labels = () => [
 ];
 
 describe('SeekBar', () => {
-  it('moves the thumb but not the labels while dragging, and seeks once on release', () => {
+  it('moves the thumb but not the labels while dragging, and seeks once, when the finger is lifted', async () => {
     const onChangeEnd = vi.fn();
     const duration = 3 * minute + 333;
     const { rerender } = render(
@@ -65,15 +65,19 @@ describe('SeekBar', () => {
     expect(onChangeEnd.mock.calls).toEqual([[Math.round(0.7504 * duration)]]);
     expect(Number.isInteger(onChangeEnd.mock.calls[0][0])).toBe(true);
 
-    // After release the thumb follows playback again.
+    // Once the seek has landed the thumb follows playback again.
+    await act(async () => {});
     rerender(<SeekBar duration={duration} position={2 * minute} onChangeEnd={onChangeEnd} />);
     expect(slider.getAttribute('aria-valuenow')).toBe(String(2 * minute));
   });
 
   it.each([
-    ['a tap', [], 0.5],
-    ['a press that moves', [400, 600.5], 0.6005],
-  ])('%s seeks once, to where it was let go', (_, moves, at) => {
+    ['a tap seeks once, where it was let go', [], 'pointerUp', [0.5]],
+    ['a press that moves seeks once, where it was let go', [400, 600.5], 'pointerUp', [0.6005]],
+    ['a press that comes back seeks once, where it went down', [400, 500], 'pointerUp', [0.5]],
+    ['a press the browser cancels seeks nowhere', [], 'pointerCancel', []],
+    ['a drag the browser cancels seeks nowhere', [400, 600], 'pointerCancel', []],
+  ] as const)('%s', async (_, moves, end, at) => {
     const onChangeEnd = vi.fn();
     const duration = 4 * minute;
     render(<SeekBar duration={duration} position={minute} onChangeEnd={onChangeEnd} />);
@@ -81,21 +85,77 @@ describe('SeekBar', () => {
 
     fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
     for (const x of moves) fireEvent.pointerMove(document, { clientX: x, buttons: 1 });
-    // Under pointer capture the release is the slider's own, through the bar around it.
-    fireEvent.pointerUp(root, { clientX: moves.at(-1) ?? 500 });
+    expect(onChangeEnd).not.toHaveBeenCalled();
+    fireEvent[end](root, { clientX: moves.at(-1) ?? 500 });
+    await act(async () => {});
 
-    expect(onChangeEnd.mock.calls).toEqual([[Math.round(at * duration)]]);
+    expect(onChangeEnd.mock.calls).toEqual(at.map((x) => [Math.round(x * duration)]));
   });
 
-  it('a press on the bar focuses the thumb at once; one on a time label does not', () => {
-    render(<SeekBar duration={minute} position={0} onChangeEnd={() => {}} />);
+  it('a press while the last seek is still landing ends the last press: the thumb follows playback after', async () => {
+    const onChangeEnd = vi.fn().mockReturnValueOnce(new Promise(() => {}));
+    const duration = 4 * minute;
+    const bar = (position: number) => (
+      <SeekBar duration={duration} position={position} onChangeEnd={onChangeEnd} />
+    );
+    const { rerender } = render(bar(minute));
     const slider = screen.getByRole('slider');
     const root = layOut(slider);
 
-    fireEvent.pointerDown(screen.getByTestId('seek-position'), { button: 0 });
-    expect(document.activeElement).not.toBe(slider);
     fireEvent.pointerDown(root, { clientX: 500, buttons: 1, button: 0 });
-    expect(document.activeElement).toBe(slider);
+    fireEvent.pointerMove(document, { clientX: 700, buttons: 1 });
+    fireEvent.pointerUp(root, { clientX: 700 });
+    fireEvent.pointerDown(root, { clientX: 200, buttons: 1, button: 0 });
+    fireEvent.pointerUp(root, { clientX: 200 });
+    await act(async () => {});
+    rerender(bar(2 * minute));
+
+    expect(onChangeEnd.mock.calls).toEqual([[0.7 * duration], [0.2 * duration]]);
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(2 * minute));
+  });
+
+  it('a tap moves nothing until it is let go, and the thumb and the focus once its seek has landed', async () => {
+    barWidth(1000);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      let land = () => {};
+      const onChangeEnd = vi.fn(() => new Promise<void>((resolve) => (land = resolve)));
+      const bar = (position: number) => (
+        <SeekBar duration={minute} position={position} onChangeEnd={onChangeEnd} />
+      );
+      const { container, rerender } = render(bar(0));
+      const slider = screen.getByRole('slider');
+      const thumb = container.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+      const root = layOut(slider);
+
+      fireEvent.pointerDown(screen.getByTestId('seek-position'), { button: 0 });
+      fireEvent.pointerUp(screen.getByTestId('seek-position'), { button: 0 });
+      await act(async () => {});
+      expect(onChangeEnd).not.toHaveBeenCalled();
+      expect(document.activeElement).not.toBe(slider);
+
+      fireEvent.pointerDown(root, { clientX: 250, buttons: 1, button: 0 });
+      fireEvent.pointerUp(root, { clientX: 250 });
+      expect(onChangeEnd.mock.calls).toEqual([[15_000]]);
+      act(() => vi.advanceTimersToNextFrame());
+      await act(async () => {});
+      // The slider is neither drawn anew nor focused while the seek lands, and a tick of its
+      // position does not move the thumb.
+      rerender(bar(15_000));
+      expect([thumb.style.translate, slider.getAttribute('aria-valuenow')]).toEqual([
+        '0px 0',
+        '15000',
+      ]);
+      expect(thumb.classList.contains('Mui-active')).toBe(false);
+      expect(document.activeElement).not.toBe(slider);
+
+      await act(async () => land());
+      expect(thumb.style.translate).toBe('250px 0');
+      expect(document.activeElement).toBe(slider);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -151,9 +211,10 @@ describe('SeekBar', () => {
     }
   });
 
-  it('follows the positions between redraws by whole pixels, except under a drag', () => {
+  it('follows the positions between redraws by whole pixels, except under a press', async () => {
     // A 400-pixel bar over 40 s: 100 ms a pixel.
     barWidth(400);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       const positions = new Subject<number>();
       const { container } = render(
@@ -191,13 +252,24 @@ describe('SeekBar', () => {
           y: 0,
         }) as DOMRect;
       fireEvent.pointerDown(root, { clientX: 100, buttons: 1, button: 0 });
-      const underFinger = placed();
+      // A press held down has the thumb under the finger from the next frame, the slider itself
+      // left as it was.
+      expect(placed()).toEqual(['400px 0', 'scaleX(1)']);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
+      expect(slider.getAttribute('aria-valuenow')).toBe('13000');
       tick(20_000);
-      expect(placed()).toEqual(underFinger);
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
       fireEvent.pointerUp(document, { clientX: 100 });
-      tick(20_000);
-      expect(placed()).toEqual(['200px 0', 'scaleX(0.5)']);
+      // Until the seek has landed, a tick from before it leaves the thumb where it was let go.
+      tick(21_000);
+      expect(placed()).toEqual(['100px 0', 'scaleX(0.25)']);
+      await act(async () => {});
+      expect(placed()).toEqual(['210px 0', 'scaleX(0.525)']);
+      tick(22_000);
+      expect(placed()).toEqual(['220px 0', 'scaleX(0.55)']);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });
@@ -248,6 +320,14 @@ describe('SeekBar', () => {
       rerender(bar(18 * second + 500));
       rerender(bar(25 * second));
       expect(slider.getAttribute('aria-valuenow')).toBe(String(25 * second));
+    });
+
+    it('a value set on the range input by assistive technology seeks there', () => {
+      const onChangeEnd = vi.fn();
+      render(<SeekBar duration={40 * second} position={13 * second} onChangeEnd={onChangeEnd} />);
+      fireEvent.change(screen.getByRole('slider'), { target: { value: String(20 * second) } });
+      expect(onChangeEnd.mock.calls).toEqual([[20 * second]]);
+      expect(screen.getByRole('slider').getAttribute('aria-valuetext')).toBe('0:20 of 0:40');
     });
 
     it('an empty track takes no seek', () => {

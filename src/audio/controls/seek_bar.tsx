@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type PointerEvent,
   type RefObject,
 } from 'react';
 import Slider from '@mui/material/Slider';
@@ -15,6 +14,7 @@ import { textStyleToCss } from '../../toolkit/theme/text_theme_ops';
 import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context';
 import { formatDuration, spokenDuration } from './format_duration';
 import { seekKeyTarget } from './seek_keys';
+import { takePresses } from './seek_pointer';
 import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
 
 export interface SeekBarProps {
@@ -22,8 +22,12 @@ export interface SeekBarProps {
   readonly duration: number;
   /** Playback position, ms. */
   readonly position: number;
-  /** Called once when a drag ends, and on each seeking key, with the chosen position in whole ms. */
-  readonly onChangeEnd: (position: number) => void;
+  /**
+   * Called with the chosen position in whole ms: once when a press on the bar is let go (a tap or
+   * the end of a drag), and on each seeking key. What it answers (a promise of the seek landing)
+   * holds the thumb's focus and the bar's redraws after a press back until it settles.
+   */
+  readonly onChangeEnd: (position: number) => unknown;
   /**
    * Playback positions (ms) as they come, between redraws: the thumb and the track's end follow
    * them by whole pixels without redrawing the bar, which then need only redraw when a label or
@@ -92,6 +96,14 @@ function placeOnBar(root: HTMLElement | null, width: number, at: number, rtl: bo
   }
 }
 
+/** Moves the focus to the thumb of `bar`, without the ring a keyboard's focus shows. */
+function focusThumb(bar: HTMLElement): void {
+  const thumb = bar.querySelector<HTMLInputElement>('input[type="range"]');
+  if (thumb && !thumb.disabled && thumb.ownerDocument.activeElement !== thumb) {
+    thumb.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  }
+}
+
 /** The whole pixel of a `width`-pixel bar over `max` ms at which `value` stands. */
 export function pixelOf(value: number, max: number, width: number): number {
   return max <= 0 ? 0 : Math.round((Math.min(value, max) * width) / max);
@@ -99,8 +111,9 @@ export function pixelOf(value: number, max: number, width: number): number {
 
 /**
  * A slider over the item's length with the position at the left and the time remaining at the
- * right. While the user drags, the thumb follows the finger but the labels keep following the
- * playback position; the seek is asked for only when the drag ends. From the keyboard, arrows
+ * right. A press held down puts the thumb under the finger and, while the user drags, the thumb
+ * follows it but the labels keep following the playback position; the seek is asked for only when
+ * the finger is lifted, and a press the browser cancels asks for none. From the keyboard, arrows
  * seek 5 s, Page keys 30 s, Home and End to the ends; the value reads "0:13 of 0:30".
  */
 export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarProps) {
@@ -120,9 +133,9 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   const area = useMouseEventsFromTouchIgnored<HTMLDivElement>();
   // The slider is redrawn only when what it shows changes, so it is handed handlers that stay the
   // same and read the latest props and value from here.
-  const latest = useRef({ onChangeEnd, value, max, rtl });
+  const latest = useRef({ onChangeEnd, value, max, rtl, keyTarget });
   useLayoutEffect(() => {
-    latest.current = { onChangeEnd, value, max, rtl };
+    latest.current = { onChangeEnd, value, max, rtl, keyTarget };
   });
 
   const onKeyDownCapture = useCallback((event: KeyboardEvent) => {
@@ -136,40 +149,97 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     setKeyTarget({ at: next, max });
     onChangeEnd(next);
   }, []);
-  // A tap (a press that did not move) seeks as its pointer comes up, before the slider's own
-  // handling of the release and the redraws that follow it; the release then asks for nothing.
-  const press = useRef({ value: undefined as number | undefined, changes: 0, seeked: false });
-  const onPressStart = useCallback(
-    (event: PointerEvent<HTMLDivElement>) => {
-      press.current = { value: undefined, changes: 0, seeked: false };
-      // The slider would focus its thumb a frame later, and draw itself again for it: focused
-      // now, as the slider leaves it, the focus is drawn with the press, and the slider keeps
-      // the mouse events a tap is followed by from taking it away again.
-      const bar = barRef.current;
-      if (event.button !== 0 || !bar?.contains(event.target as Node)) return;
-      const thumb = bar.querySelector<HTMLInputElement>('input[type="range"]');
-      if (thumb && !thumb.disabled && thumb.ownerDocument.activeElement !== thumb) {
-        thumb.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  // What the slider itself still reports: a value set on its range input by assistive technology
+  // (presses and keys never reach it). It seeks as a key does.
+  const onCommitted = useCallback((at: number) => {
+    const { onChangeEnd, value, max } = latest.current;
+    const next = Math.min(max, Math.max(0, Math.round(at)));
+    if (max === 0 || next === value) return;
+    setKeyTarget({ at: next, max });
+    onChangeEnd(next);
+  }, []);
+  // Where the thumb stands and how to place it, for the positions that come between redraws
+  // and for a press, which places it itself; and the latest position reported, for the thumb to
+  // go back to once a press that did not move is over.
+  const placed = useRef({ at: 0, width, max, rtl, follows: true, position: 0 });
+  // A press on the bar, from going down until its seek has landed (or it was cancelled), and the
+  // frame that puts the thumb under it. While it lasts the positions leave the thumb alone.
+  const press = useRef<{ moved: boolean; frame: number } | undefined>(undefined);
+  useEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    let disposed = false;
+    const thumb = () => bar.querySelector<HTMLElement>('.MuiSlider-thumb');
+    const placeAt = (value: number) => {
+      const to = placed.current;
+      to.at = pixelOf(value, to.max, to.width);
+      placeOnBar(bar, to.width, to.at, to.rtl);
+    };
+    // The press is over: a drag's thumb goes back to the slider's value, a tap's to playback.
+    const settle = (ended: { moved: boolean; frame: number }) => {
+      press.current = undefined;
+      cancelAnimationFrame(ended.frame);
+      if (latest.current.keyTarget) setKeyTarget(undefined);
+      if (!ended.moved) {
+        placeAt(placed.current.position);
+        return;
       }
-    },
-    [barRef],
-  );
-  const onDrag = useCallback((at: number) => {
-    press.current.value = at;
-    press.current.changes += 1;
-    setDragValue(at);
-  }, []);
-  const onPressEnd = useCallback(() => {
-    const tap = press.current;
-    if (tap.changes !== 1 || tap.value === undefined || tap.seeked) return;
-    tap.seeked = true;
-    latest.current.onChangeEnd(Math.round(tap.value));
-  }, []);
-  const onRelease = useCallback((at: number) => {
-    if (!press.current.seeked) latest.current.onChangeEnd(Math.round(at));
-    press.current.seeked = false;
-    setDragValue(undefined);
-  }, []);
+      thumb()?.classList.remove('Mui-active');
+      setDragValue(undefined);
+    };
+    const dispose = takePresses(bar, {
+      range: () => {
+        const { max, rtl } = latest.current;
+        return max > 0 ? { max, rtl } : undefined;
+      },
+      // Nothing is asked for until the finger comes up. A press held down has the thumb jump
+      // under the finger in the next frame, placed on the bar directly; a tap is let go before
+      // then, and its thumb moves only once its seek has landed: the placing and the frame it
+      // needs would run between the tap and the seek.
+      onPress: (value) => {
+        // The last press's seek may still be landing: it is over all the same.
+        if (press.current) settle(press.current);
+        const held = { moved: false, frame: 0 };
+        press.current = held;
+        held.frame = requestAnimationFrame(() => {
+          if (press.current === held && !held.moved) placeAt(value);
+        });
+      },
+      // The thumb follows the finger in the frame of the move, placed directly; the slider's
+      // value (read aloud) follows with the redraw.
+      onMove: (value) => {
+        const held = press.current;
+        if (!held) return;
+        if (!held.moved) {
+          held.moved = true;
+          thumb()?.classList.add('Mui-active');
+        }
+        placeAt(value);
+        setDragValue(value);
+      },
+      // The seek first; the rest (the thumb's focus and its redraw, the end of the drag's look)
+      // once it has landed, out of the tasks that carry it to the player.
+      onRelease: (value) => {
+        const ended = press.current;
+        if (ended) cancelAnimationFrame(ended.frame);
+        const landed = latest.current.onChangeEnd(value);
+        const after = () => {
+          if (disposed || !ended || press.current !== ended) return;
+          settle(ended);
+          focusThumb(bar);
+        };
+        void Promise.resolve(landed).then(after, after);
+      },
+      onCancel: () => {
+        if (press.current) settle(press.current);
+      },
+    });
+    return () => {
+      disposed = true;
+      if (press.current) cancelAnimationFrame(press.current.frame);
+      dispose();
+    };
+  }, [barRef]);
 
   // The slider itself (its value, read aloud) changes once a second while playing; a drag or a
   // key's target shows at once.
@@ -177,23 +247,27 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
     max === 0 ? 0 : (dragValue ?? keyTarget) ? value : Math.trunc(value / 1000) * 1000;
   const valueText = `${spokenDuration(value)} of ${spokenDuration(max)}`;
   const at = pixelOf(value, max, width);
-  // Where the thumb stands and how to place it, for the positions that come between redraws;
-  // while a drag or a key's target holds the thumb, they leave it where it is.
-  const placed = useRef({ at, width, max, rtl, follows: true });
+  // While a drag or a key's target holds the thumb, positions leave it where it is.
   const follows = dragValue === undefined && keyTarget === undefined;
   useLayoutEffect(() => {
     placed.current = { ...placed.current, width, max, rtl, follows };
   }, [width, max, rtl, follows]);
   useLayoutEffect(() => {
+    placed.current.position = Math.min(Math.trunc(position), max);
+  }, [position, max]);
+  useLayoutEffect(() => {
+    // A press that has not moved keeps the thumb where it put it, or left it.
+    if (press.current && dragValue === undefined) return;
     placed.current.at = at;
     placeOnBar(barRef.current, width, at, rtl);
-  }, [barRef, width, at, rtl]);
+  }, [barRef, width, at, rtl, dragValue]);
   useEffect(() => {
     if (!positions) return;
     const subscription = positions.subscribe((next) => {
       const bar = placed.current;
-      if (!bar.follows) return;
-      const pixel = pixelOf(Math.min(Math.trunc(next), bar.max), bar.max, bar.width);
+      bar.position = Math.min(Math.trunc(next), bar.max);
+      if (!bar.follows || press.current) return;
+      const pixel = pixelOf(bar.position, bar.max, bar.width);
       if (pixel === bar.at) return;
       bar.at = pixel;
       placeOnBar(barRef.current, bar.width, pixel, bar.rtl);
@@ -202,20 +276,14 @@ export function SeekBar({ duration, position, onChangeEnd, positions }: SeekBarP
   }, [barRef, positions]);
 
   return (
-    <div
-      ref={area}
-      style={{ position: 'relative', paddingBottom: 16 }}
-      onPointerDownCapture={onPressStart}
-      onPointerUpCapture={onPressEnd}
-    >
+    <div ref={area} style={{ position: 'relative', paddingBottom: 16 }}>
       <SeekSlider
         barRef={barRef}
         max={max}
         value={Math.min(sliderValue, max)}
         valueText={valueText}
         measured={width > 0}
-        onDrag={onDrag}
-        onRelease={onRelease}
+        onCommitted={onCommitted}
         onKeyDownCapture={onKeyDownCapture}
       />
       <span data-testid="seek-position" style={labelStyle(theme, 'left')}>
@@ -235,8 +303,7 @@ interface SeekSliderProps {
   readonly valueText: string;
   /** Whether the bar's width is known, so the thumb and track follow the bar's custom properties. */
   readonly measured: boolean;
-  readonly onDrag: (value: number) => void;
-  readonly onRelease: (value: number) => void;
+  readonly onCommitted: (value: number) => void;
   readonly onKeyDownCapture: (event: KeyboardEvent) => void;
 }
 
@@ -246,8 +313,7 @@ const SeekSlider = memo(function SeekSlider({
   value,
   valueText,
   measured,
-  onDrag,
-  onRelease,
+  onCommitted,
   onKeyDownCapture,
 }: SeekSliderProps) {
   return (
@@ -258,8 +324,7 @@ const SeekSlider = memo(function SeekSlider({
       max={max}
       value={value}
       step={1}
-      onChange={(_, next) => onDrag(next as number)}
-      onChangeCommitted={(_, next) => onRelease(next as number)}
+      onChangeCommitted={(_, next) => onCommitted(next as number)}
       onKeyDownCapture={onKeyDownCapture}
       getAriaValueText={() => valueText}
       sx={placedOnBar}
