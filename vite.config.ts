@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_poli
 import { documentTitlePlugin } from './scripts/lib/document_title_plugin.mjs';
 import { launchScreenPlugin } from './scripts/lib/launch_screen_plugin.ts';
 import { compileHintsPlugin } from './scripts/lib/compile_hints_plugin.ts';
+import { importClosure } from './scripts/lib/chunk_imports.ts';
 import { appDeploymentKeys } from './src/app/deployment_keys.ts';
 import { webAppManifest } from './src/app/web_app_manifest.ts';
 import { splitByTrackBudget, type PrecachePlan } from './src/app/service_worker/precache_plan.ts';
@@ -77,19 +78,18 @@ function preloadStartUpChain(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const wanted = new Set<string>();
-        const take = (fileName: string) => {
-          const chunk = byFile.get(fileName);
-          if (!chunk || chunk.isEntry || wanted.has(fileName) || html.includes(fileName)) return;
-          wanted.add(fileName);
-          for (const imported of chunk.imports) take(imported);
-        };
-        for (const pattern of START_UP_CHAIN) {
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const roots = START_UP_CHAIN.flatMap((pattern) => {
           const chunk = chunks.find((c) => c.facadeModuleId && pattern.test(c.facadeModuleId));
-          if (chunk) take(chunk.fileName);
-        }
+          return chunk ? [chunk.fileName] : [];
+        });
+        const wanted = importClosure(
+          chunks,
+          roots,
+          (chunk) => chunk.isEntry || html.includes(chunk.fileName),
+        );
         return [...wanted].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

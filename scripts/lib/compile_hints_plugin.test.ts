@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chunksCalledOnLoad, type ChunkFacts } from './compile_hints_plugin.ts';
+import type { ChunkFacts } from './chunk_imports.ts';
+import { chunksCalledOnLoad } from './compile_hints_plugin.ts';
 
 const chunk = (
   fileName: string,

@@ -3,18 +3,10 @@
 // called as it loads: then it compiles them as the file streams in, on another thread. On a
 // slow phone that was a quarter of the main thread's time before the first screen answered.
 import type { Plugin } from 'vite';
+import { importClosure, type ChunkFacts } from './chunk_imports.ts';
 
 /** The comment that asks V8 (Chromium, Android's web view) to compile a whole file at once. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** What a bundled chunk tells of itself, for choosing. */
-export interface ChunkFacts {
-  readonly fileName: string;
-  readonly isEntry: boolean;
-  readonly facadeModuleId: string | null;
-  /** The chunks it imports statically. */
-  readonly imports: readonly string[];
-}
 
 /**
  * The chunks run as soon as they load: the entries, the chunks whose own module matches one of
@@ -25,19 +17,14 @@ export function chunksCalledOnLoad(
   chunks: readonly ChunkFacts[],
   roots: readonly RegExp[],
 ): Set<string> {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const chosen = new Set<string>();
-  const take = (fileName: string) => {
-    const chunk = byFile.get(fileName);
-    if (!chunk || chosen.has(fileName)) return;
-    chosen.add(fileName);
-    for (const imported of chunk.imports) take(imported);
-  };
-  for (const chunk of chunks) {
+  const rooted = chunks.filter((chunk) => {
     const id = chunk.facadeModuleId;
-    if (chunk.isEntry || (id !== null && roots.some((root) => root.test(id)))) take(chunk.fileName);
-  }
-  return chosen;
+    return chunk.isEntry || (id !== null && roots.some((root) => root.test(id)));
+  });
+  return importClosure(
+    chunks,
+    rooted.map((chunk) => chunk.fileName),
+  );
 }
 
 /**
