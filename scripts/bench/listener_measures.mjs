@@ -50,7 +50,7 @@ const answered = (page, what) =>
 
 /**
  * One cold load of `url` to its first usable screen: when the tap target `selector` was ready
- * (`readyAt`) and when a tap on it had been handled (`usableMs`, ms from navigation start), the
+ * (`readyAt`) and when a tap on it reached the page (`usableMs`, ms from navigation start), the
  * player screen it opens shown afterwards; the layout shifts; every script the page requested,
  * with when. After `settleMs` more the page's later scripts are included too.
  * @param {import('playwright-core').Browser} browser
@@ -90,7 +90,8 @@ export function firstUsableScreen(browser, url, selector, cpuRate, settleMs = 0)
 
 /**
  * Opening a player screen from the settled dashboard of `url`: the tap on `card` to the player's
- * play button ready and a tap on it handled (ms), and the main-thread tasks over 50 ms in between.
+ * play button ready and a tap on it reaching the page (ms), and the main-thread tasks over 50 ms
+ * from the tap on the card to the tap on play.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} card
@@ -115,10 +116,12 @@ export function playerOpen(browser, url, card, cpuRate) {
       await page.evaluate(`window.__benchUsable.watch(${JSON.stringify(playSelector)})`);
       await target.tap();
       const answeredAt = await answered(page, 'The player screen');
-      const { tapAt } = await page.evaluate('window.__benchUsable');
+      const { tapAt, answerTapAt } = await page.evaluate('window.__benchUsable');
       /** @type {Array<{ start: number, duration: number }>} */
       const all = await page.evaluate('window.__benchLongTasks');
-      const tasks = all.filter((t) => t.start + t.duration > tapAt && t.start < answeredAt);
+      // The tasks the tap on play runs are that tap's answer (play latency), not the opening's.
+      const end = answerTapAt ?? answeredAt;
+      const tasks = all.filter((t) => t.start + t.duration > tapAt && t.start < end);
       return { openMs: answeredAt - tapAt, tasks, tapAt, answeredAt };
     },
     cpuRate,

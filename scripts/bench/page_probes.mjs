@@ -106,8 +106,11 @@ HTMLMediaElement.prototype.play = function (...args) {
  * `selector` that is visible, on top at its centre (a tap there would reach it) and in the same
  * place for two frames in a row is "ready"; the page then calls `window.__benchReady(x, y)` (a
  * binding the bench exposes, which taps there at once), and `answeredAt` is when that tap's click
- * had been handled: the screen answered it. All times are ms since navigation start; `tapAt` is
- * when the first pointer went down after the watch began (the tap that opened the screen, if any).
+ * reached the page, before any of its handlers: the screen took the tap. What the tap then does
+ * (start playback, open a screen) is the figure of that tap, not of the screen it was made on.
+ * All times are ms since navigation start; `tapAt` is when the first pointer went down after the
+ * watch began (the tap that opened the screen, if any), and `answerTapAt` when the pointer went
+ * down for the tap on the ready element, if another came first.
  *
  * Layout shifts are recorded as they come (`shifts`), for the layout shift of the screen before
  * it answered.
@@ -124,7 +127,7 @@ HTMLMediaElement.prototype.play = function (...args) {
  */
 export function usableProbeScript(selector) {
   return `(() => {
-const probe = { selector: null, tapAt: undefined, readyAt: undefined, answeredAt: undefined, shifts: [] };
+const probe = { selector: null, tapAt: undefined, readyAt: undefined, answerTapAt: undefined, answeredAt: undefined, shifts: [] };
 window.__benchUsable = probe;
 let last = null;
 let steady = 0;
@@ -163,7 +166,7 @@ const startWhenPresent = () => {
   requestAnimationFrame(frame);
 };
 probe.watch = (selector) => {
-  Object.assign(probe, { selector, tapAt: undefined, readyAt: undefined, answeredAt: undefined });
+  Object.assign(probe, { selector, tapAt: undefined, readyAt: undefined, answerTapAt: undefined, answeredAt: undefined });
   last = null;
   steady = 0;
   waiting?.disconnect();
@@ -172,11 +175,13 @@ probe.watch = (selector) => {
   startWhenPresent();
 };
 addEventListener('pointerdown', (event) => {
-  if (probe.selector !== null && probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+  if (probe.selector === null) return;
+  if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+  else if (probe.readyAt !== undefined && probe.answerTapAt === undefined) probe.answerTapAt = event.timeStamp;
 }, { capture: true });
 addEventListener('click', () => {
   if (probe.readyAt !== undefined && probe.answeredAt === undefined) probe.answeredAt = performance.now();
-});
+}, { capture: true });
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) {
     probe.shifts.push({ start: entry.startTime, value: entry.value, hadRecentInput: entry.hadRecentInput });
