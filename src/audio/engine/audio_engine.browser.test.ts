@@ -130,9 +130,15 @@ async function start(initialIndex = 0) {
     queue,
     globalPlayer,
     player: players[0],
+    elements,
+    /** The element holding the current item: besides it, only the next one's holds media. */
     element: () => {
-      expect(elements).toHaveLength(1);
-      return elements[0];
+      const live = elements.filter((element) => element.hasAttribute('src'));
+      expect(live.length).toBeLessThan(3);
+      const file = TRACKS[players[0].currentIndex ?? 0].path.split('/').pop()!;
+      const holding = live.filter((element) => new URL(element.src).pathname.endsWith(`/${file}`));
+      expect(holding).toHaveLength(1);
+      return holding[0];
     },
   };
 }
@@ -284,7 +290,7 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
   });
 
   it('stop leaves the handler idle, the active route "stopped" and the session empty', async () => {
-    const { handler, queue, globalPlayer, element } = await start();
+    const { handler, queue, globalPlayer, elements } = await start();
     await handler.play();
     await showsInSession(queue[0]);
 
@@ -293,7 +299,7 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
     expect(handler.playbackState.processingState).toBe('idle');
     expect(handler.playbackState.playing).toBe(false);
     expect(globalPlayer.state.activeRoute).toBe('stopped');
-    expect(element().paused).toBe(true);
+    expect(elements.every((element) => element.paused)).toBe(true);
     expect(real.metadata).toBeNull();
     expect(real.playbackState).toBe('none');
   });

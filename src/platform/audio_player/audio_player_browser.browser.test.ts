@@ -21,9 +21,13 @@ afterEach(async () => {
   for (const dispose of disposals.splice(0)) await dispose();
 });
 
-/** A factory over the real element and the served assets, and the elements it made. */
+/**
+ * A factory over the real element and the served assets, the elements it made, and how many
+ * "playing" events they fired (counted before any player hears them).
+ */
 function countingFactory(random = new RandomScripted(), isOnline = () => true) {
   const elements: HTMLAudioElement[] = [];
+  let plays = 0;
   const factory = new AudioPlayerBrowserFactory(
     new AssetsBrowser('/'),
     async (uri) => uri,
@@ -32,26 +36,39 @@ function countingFactory(random = new RandomScripted(), isOnline = () => true) {
     random,
     () => {
       const element = new Audio();
+      element.addEventListener('playing', () => plays++, { capture: true });
       elements.push(element);
       return element;
     },
     isOnline,
   );
-  return { factory, elements };
+  return { factory, elements, plays: () => plays };
 }
 
-/** A player over the real element and the served assets, and the element it made. */
+const fileOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+const holds = (element: HTMLAudioElement, uri: string) =>
+  element.hasAttribute('src') && new URL(element.src).pathname.endsWith(`/${fileOf(uri)}`);
+
+/**
+ * A player over the real element and the served assets, the elements made, and the one holding
+ * the current item: besides it, only the one fetching the next item holds any media.
+ */
 function makePlayer(uris: readonly string[] = TRACKS, random = new RandomScripted()) {
-  const { factory, elements } = countingFactory(random);
+  const { factory, elements, plays } = countingFactory(random);
   const player = factory.create();
   disposals.push(() => player.dispose());
   const playlist = factory.concatenating(uris.map((uri, i) => ({ uri, tag: `item ${i}` })));
   return {
     player,
     playlist,
+    elements,
+    plays,
     element: () => {
-      expect(elements).toHaveLength(1);
-      return elements[0];
+      expect(elements.filter((element) => element.hasAttribute('src')).length).toBeLessThan(3);
+      const uri = playlist.children[player.currentIndex ?? 0].uri;
+      const holding = elements.filter((element) => holds(element, uri));
+      expect(holding).toHaveLength(1);
+      return holding[0];
     },
   };
 }
@@ -102,25 +119,22 @@ describe('AudioPlayerBrowser in Chromium', () => {
   });
 
   it('is heard once the element plays, after a skip too, and at once when not asked to play', async () => {
-    const { player, playlist, element } = makePlayer();
+    const { player, playlist, element, plays } = makePlayer();
     await player.setAudioSource(playlist);
     const settled = (pending: Promise<void>) =>
       Promise.race([pending.then(() => 'settled'), wait(3000).then(() => 'still waiting')]);
     expect(await settled(player.heard!())).toBe('settled');
 
-    let plays = 0;
-    // Capturing, so counted before the player hears the event.
-    element().addEventListener('playing', () => plays++, { capture: true });
     await player.play();
     expect(await settled(player.heard!())).toBe('settled');
-    expect([plays, element().paused]).toEqual([1, false]);
+    expect([plays(), element().paused]).toEqual([1, false]);
     // Already heard: at once, before another event.
     expect(await settled(player.heard!())).toBe('settled');
-    expect(plays).toBe(1);
+    expect(plays()).toBe(1);
 
     void player.seek(0, 1);
     expect(await settled(player.heard!())).toBe('settled');
-    expect([plays, player.currentIndex]).toEqual([2, 1]);
+    expect([plays(), player.currentIndex]).toEqual([2, 1]);
 
     void player.seek(0, 2);
     const skipped = settled(player.heard!());
@@ -234,17 +248,22 @@ describe('AudioPlayerBrowser in Chromium', () => {
   });
 
   it('stop releases the element and play loads the item again where it stopped', async () => {
-    const { player, playlist, element } = makePlayer();
+    const { player, playlist, element, elements } = makePlayer();
     await player.setAudioSource(playlist, { initialIndex: 1 });
     await player.play();
     await player.seek(8000);
+    // The next item is being fetched ahead by then.
+    await until(player.position$, (position) => position > 8300);
+    expect(elements).toHaveLength(2);
     await player.stop();
 
-    expect(element().paused).toBe(true);
-    expect(element().hasAttribute('src')).toBe(false);
-    // The media is dropped: nothing decoded is held, not even the duration.
-    expect(element().readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
-    expect(element().duration).toBeNaN();
+    // The media is dropped, the next item's too: nothing decoded is held, not even the duration.
+    for (const released of elements) {
+      expect(released.paused).toBe(true);
+      expect(released.hasAttribute('src')).toBe(false);
+      expect(released.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+      expect(released.duration).toBeNaN();
+    }
     expect(player.processingState).toBe('idle');
     expect(player.playing).toBe(false);
     expect(player.currentIndex).toBe(1);
@@ -365,13 +384,14 @@ describe('a prepared item in Chromium', () => {
     expect(player.processingState).toBe('ready');
     await player.play();
     await until(player.position$, (position) => position > 300);
-    expect(elements).toHaveLength(1);
+    expect(holds(elements[0], TRACKS[0])).toBe(true);
     expect(elements[0].paused).toBe(false);
 
     // Taken once: the next player fetches for itself.
+    const made = elements.length;
     const second = playerOf();
     await second.player.setAudioSource(second.playlist);
-    expect(elements).toHaveLength(2);
+    expect(elements).toHaveLength(made + 1);
   });
 
   it('leaves a player that starts elsewhere to a fresh element, at the position asked', async () => {
@@ -413,8 +433,9 @@ describe('a prepared item in Chromium', () => {
     // Once taken, it is the player's: letting go does nothing.
     letGo?.();
     await until(player.position$, (position) => position > 300);
-    expect(elements).toHaveLength(1);
     expect(elements[0].paused).toBe(false);
+    // The only other element is the one fetching the next item.
+    expect(elements.slice(1).map((element) => holds(element, TRACKS[1]))).toEqual([true]);
   });
 
   it('started ahead and let go untaken, stops and lets its media go', async () => {
@@ -434,6 +455,82 @@ describe('a prepared item in Chromium', () => {
 
     const { player, playlist } = playerOf();
     await expect(player.setAudioSource(playlist)).rejects.toBeInstanceOf(PlayerException);
+    expect(elements).toHaveLength(2);
+  });
+});
+
+describe('the next item in Chromium', () => {
+  const buffered = (element: HTMLAudioElement) =>
+    element.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA
+      ? Promise.resolve()
+      : new Promise((resolve) =>
+          element.addEventListener('canplaythrough', resolve, { once: true }),
+        );
+
+  /** A player of the three tracks playing the first, and the element fetching the second. */
+  async function playingWithNextFetched(uris: readonly string[] = TRACKS) {
+    const made = makePlayer(uris);
+    await made.player.setAudioSource(made.playlist);
+    await made.player.setSpeed(1.5);
+    await made.player.play();
+    await until(made.player.position$, () => made.elements.length === 2);
+    return { ...made, ahead: made.elements[1] };
+  }
+
+  it('is fetched ahead while one plays, and a skip plays it at the speed set', async () => {
+    const { player, element, elements, ahead } = await playingWithNextFetched();
+    expect(holds(ahead, TRACKS[1])).toBe(true);
+    await buffered(ahead);
+    const first = element();
+
+    await player.seek(0, 1);
+    await player.heard!();
+    expect(element()).toBe(ahead);
+    expect([ahead.paused, ahead.playbackRate, ahead.preservesPitch]).toEqual([false, 1.5, true]);
+    // The element before is let go, and heard from no more: its pause stopped nothing.
+    expect([first.paused, first.hasAttribute('src')]).toEqual([true, false]);
+    expect(player.playing).toBe(true);
+    await until(player.position$, (position) => position > 300 && position < 3000);
+    expect(player.duration).toBeGreaterThan(30_000);
+    expect(player.bufferedPosition).toBeGreaterThan(player.position);
+
+    // And the item after it is fetched ahead in turn.
+    await until(player.position$, () => elements.length === 3);
+    expect(holds(elements[2], TRACKS[2])).toBe(true);
+  });
+
+  it('is let go when another item becomes next or loads first', async () => {
+    const { player, element, elements, ahead } = await playingWithNextFetched();
+    const own = element();
+
+    // With loop one the element repeats the item: nothing comes next.
+    await player.setLoopMode('one');
+    expect(ahead.hasAttribute('src')).toBe(false);
+    await player.setLoopMode('off');
+    expect(elements).toHaveLength(3);
+    expect(holds(elements[2], TRACKS[1])).toBe(true);
+
+    await player.seek(0, 2);
+    expect(elements[2].hasAttribute('src')).toBe(false);
+    expect(element()).toBe(own);
+    expect(player.currentIndex).toBe(2);
+    // Nothing after the last item with loop off.
+    await until(player.position$, (position) => position > 300);
+    expect(elements).toHaveLength(3);
+  });
+
+  it('fails as it would have when its fetch failed: the player loads it itself', async () => {
+    const { player, element, elements, ahead } = await playingWithNextFetched([TRACKS[0], MISSING]);
+    const errors = record(player.errors$);
+    if (!ahead.error) {
+      await new Promise((resolve) => ahead.addEventListener('error', resolve, { once: true }));
+    }
+    const own = element();
+
+    await player.seek(0, 1);
+    expect(errors.map((error) => error.index)).toEqual([1]);
+    expect(player.processingState).toBe('idle');
+    expect(holds(own, MISSING)).toBe(true);
     expect(elements).toHaveLength(2);
   });
 });

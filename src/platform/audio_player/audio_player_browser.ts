@@ -26,6 +26,7 @@ import {
   drawShuffleOrder,
   nextIndex,
   PlayOrder,
+  upcomingIndex,
   type PlaybackPosition,
 } from './playback_order';
 import { HAVE_FUTURE_DATA, HAVE_METADATA, PlayerElement } from './player_element';
@@ -52,6 +53,11 @@ const SEEK_CAP_MS = 3000;
  * buffers. It turns false on `pause`, `stop`, a failure, at the end of the playlist, and when
  * the browser pauses the element by itself (a denied autoplay, a system pause).
  *
+ * While a child plays, the one that Next or its end would load is fetched ahead
+ * (`prepareNext`), and its element taken over when that child loads, so it starts with its data
+ * already in. At most that one element is held besides the player's own; a load of any other
+ * child, a change of order that makes another one next, `stop` and `dispose` let it go.
+ *
  * Failures are `PlayerException`s carrying the child's index (codes in `item_load.ts`), on
  * `errors$` and as the rejection of `setAudioSource`.
  */
@@ -71,6 +77,8 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
   private readonly ticker: PositionTicker;
   private readonly seeks: SeekLandings;
   private reportedBuffer = 0;
+  /** The child fetched ahead, by address, and how to let it go. */
+  private upcoming: { readonly uri: string; readonly letGo: () => void } | undefined;
   private disposed = false;
   protected readonly streams: PlayerStreams;
 
@@ -80,6 +88,8 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
    * @param takePrepared - an element already fetching the given URL, to use instead of a new one
    *   for the first item this player loads.
    * @param isOnline - whether the device is online; a failure while offline is the network's.
+   * @param prepareNext - starts fetching the child at the address given, for `takePrepared` to
+   *   hand over when it loads; answers how to let it go, or nothing when it is not fetched ahead.
    */
   constructor(
     private readonly resolveUrl: (uri: string) => string | Promise<string>,
@@ -89,6 +99,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     createElement: () => HTMLAudioElement = () => new Audio(),
     private readonly takePrepared: (url: string) => HTMLAudioElement | undefined = () => undefined,
     private readonly isOnline: () => boolean = () => globalThis.navigator?.onLine ?? true,
+    private readonly prepareNext: (uri: string) => (() => void) | undefined = () => undefined,
   ) {
     super();
     this.order = new PlayOrder((count, first) =>
@@ -233,6 +244,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     this.cancelLoad();
     this.setWantsToPlay(false);
     this.element.release();
+    this.letGoUpcoming();
     const index = this.currentIndex;
     this.phase = index === undefined ? EMPTY : { name: 'stopped', index, position };
     this.publish({ position: true });
@@ -298,6 +310,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     this.order.loopMode = mode;
     this.element.setLoopOne(mode === 'one');
     this.publish();
+    this.prepareUpcoming();
   }
 
   /** Turning shuffle on draws a new order that starts with the current child. */
@@ -306,6 +319,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     this.order.shuffleModeEnabled = enabled;
     if (enabled) this.order.redraw(this.childCount(), this.currentIndex);
     this.publish();
+    this.prepareUpcoming();
   }
 
   /** Draws a new shuffle order that starts with the current child. */
@@ -313,6 +327,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     if (this.disposed) return;
     this.order.redraw(this.childCount(), this.currentIndex);
     this.publish();
+    this.prepareUpcoming();
   }
 
   /** Stops, forgets the playlist, drops the element and completes every stream. */
@@ -332,6 +347,8 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     if (type === 'playing') {
       this.isHeard = true;
       this.endHearing();
+      // After this event's other listeners: whoever waits for the child to be heard comes first.
+      this.timers.setTimeout(() => this.prepareUpcoming(), 0);
     } else if (type === 'waiting' || type === 'pause' || type === 'emptied') this.isHeard = false;
     const element = this.element.current;
     const phase = this.phase;
@@ -450,6 +467,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
       this.phase = { name: 'stopped', index: phase.index, position: this.position };
     }
     this.setWantsToPlay(false);
+    this.letGoUpcoming();
     this.seeks.landed();
     this.streams.fail(failure);
     this.publish({ position: true });
@@ -464,6 +482,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     this.cancelLoad();
     if (!keepWish) this.setWantsToPlay(false);
     this.element.release();
+    this.letGoUpcoming();
     this.phase = EMPTY;
     this.knownDuration = undefined;
     this.publish({ position: true });
@@ -496,6 +515,7 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
         this.phase = { ...phase, index: after.index };
       }
       this.publish();
+      this.prepareUpcoming();
       return;
     }
     if (after.index === undefined) {
@@ -517,6 +537,8 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
     if (!isLoading(this.phase, load)) return;
     this.isHeard = false;
     const prepared = this.element.setSource(url, this.takePrepared);
+    // Taken over, or fetched ahead for nothing: the next one is fetched once this child plays.
+    this.letGoUpcoming();
     load.sourceSet = true;
     if (prepared) this.catchUp(load, prepared);
     if (this.wantsToPlay && this.phase.name === 'loading' && canStartEarly(this.phase)) {
@@ -544,6 +566,27 @@ export class AudioPlayerBrowser extends StreamingPlayer implements AudioPlayer {
         this.translate('canplay');
       }
     }, 0);
+  }
+
+  /**
+   * Has the child after the current one fetched ahead while the current one plays (or keeps the
+   * one fetched ahead in step with a change of order), and lets go of one that is not next.
+   */
+  private prepareUpcoming(): void {
+    const source = this.source;
+    if (this.disposed || this.phase.name !== 'loaded' || !source) return;
+    if (!this.wantsToPlay && !this.upcoming) return;
+    const next = upcomingIndex(this.playbackPosition());
+    const uri = next === undefined ? undefined : source.children[next]?.uri;
+    if (uri === this.upcoming?.uri) return;
+    this.letGoUpcoming();
+    const letGo = uri === undefined ? undefined : this.prepareNext(uri);
+    if (uri !== undefined && letGo) this.upcoming = { uri, letGo };
+  }
+
+  private letGoUpcoming(): void {
+    this.upcoming?.letGo();
+    this.upcoming = undefined;
   }
 
   /** Rejects the load in progress, if any; the caller sets the phase that follows. */

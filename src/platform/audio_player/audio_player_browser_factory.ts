@@ -53,6 +53,7 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
       this.createElement,
       (url) => this.prepared.take(url),
       this.isOnline,
+      (uri) => this.prepareNext(uri),
     );
   }
 
@@ -67,6 +68,19 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
     const url = this.knownUrlOf(uri);
     const element = url === undefined ? undefined : this.prepared.start(url);
     return element && (() => this.prepared.drop(element));
+  }
+
+  /**
+   * Starts fetching the child at `uri` that a player is to play after its current one; answers
+   * how to let it go, which does nothing once it is taken or replaced. Files are on the device
+   * already, and resolving one may make a new object URL each time: they are not fetched ahead.
+   */
+  private prepareNext(uri: string): (() => void) | undefined {
+    if (uri.startsWith(FILE_SCHEME)) return undefined;
+    const url = this.knownUrlOf(uri);
+    if (url === undefined) return undefined;
+    const element = this.prepared.prepare(url);
+    return () => this.prepared.drop(element);
   }
 
   concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource {

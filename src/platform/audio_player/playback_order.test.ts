@@ -7,6 +7,7 @@ import {
   playlistIndexOfEntry,
   previousIndex,
   shuffleOrderWithout,
+  upcomingIndex,
   type PlaybackPosition,
 } from './playback_order';
 
@@ -45,6 +46,18 @@ describe('the playing order', () => {
       expected.next,
       expected.previous,
     ]);
+  });
+
+  it.each<[string, PlaybackPosition, number | undefined]>([
+    ['the next child, loop off', at(0, 'off'), 1],
+    ['nothing after the last child, loop off', at(2, 'off'), undefined],
+    ['the first child after the last, loop all', at(2, 'all'), 0],
+    ['nothing with loop one: the element repeats the child', at(1, 'one'), undefined],
+    ['the next of the shuffle order', at(2, 'off', true), 1],
+    ['the shuffle order wrapped, loop all', at(0, 'all', true), 2],
+    ['nothing when the only child comes round again', { ...at(0, 'all'), count: 1 }, undefined],
+  ])('the child to have ready: %s', (_case, position, expected) => {
+    expect(upcomingIndex(position)).toBe(expected);
   });
 
   it.each([

@@ -49,6 +49,16 @@ export function previousIndex(position: PlaybackPosition): number | undefined {
 }
 
 /**
+ * The child that Next, or the end of the current one, loads: none with loop one (the element
+ * repeats the current child itself), after the last one with loop off, or when the next child is
+ * the current one again.
+ */
+export function upcomingIndex(position: PlaybackPosition): number | undefined {
+  const next = nextIndex(position);
+  return next === position.current ? undefined : next;
+}
+
+/**
  * The playlist index of entry `entry` of the queue as it is shown (in playing order); undefined
  * outside it.
  */

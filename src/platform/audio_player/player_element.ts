@@ -20,12 +20,14 @@ const ELEMENT_EVENTS = [
 ] as const;
 
 /**
- * The one audio element of a player, made on first use (or a prepared one taken over), with the
- * player's speed and loop applied and its events handed to the player.
+ * The audio element of a player, made on first use or a prepared one taken over, with the
+ * player's speed and loop applied and its events handed to the player. A prepared element taken
+ * over replaces the one before, which is released and heard from no more.
  */
 export class PlayerElement {
   private audio: HTMLAudioElement | undefined;
-  private readonly listening = new AbortController();
+  /** Ends the listening to the current element. */
+  private listening: AbortController | undefined;
   #rate = 1;
   private loopOne = false;
 
@@ -59,25 +61,32 @@ export class PlayerElement {
     element.preservesPitch = true;
     element.loop = this.loopOne;
     this.applyRate(element);
+    const listening = new AbortController();
     const listener = (event: Event) => this.onEvent(event.type);
     for (const type of ELEMENT_EVENTS) {
-      element.addEventListener(type, listener, { signal: this.listening.signal });
+      element.addEventListener(type, listener, { signal: listening.signal });
     }
+    this.listening = listening;
     this.audio = element;
     return element;
   }
 
   /**
-   * Gives the element `url`. With no element yet, one already fetching it (`takePrepared`) is
-   * taken over, and answered.
+   * Gives the element `url`. An element already fetching it (`takePrepared`) is taken over
+   * instead, and answered; the one before is let go first, so that its pause is not heard as
+   * the player's.
    */
   setSource(
     url: string,
     takePrepared: (url: string) => HTMLAudioElement | undefined,
   ): HTMLAudioElement | undefined {
-    const prepared = this.audio ? undefined : takePrepared(url);
-    if (prepared) this.adopt(prepared);
-    else this.obtain().src = url;
+    const prepared = takePrepared(url);
+    if (prepared) {
+      const previous = this.audio;
+      this.listening?.abort();
+      if (previous) releaseMedia(previous);
+      this.adopt(prepared);
+    } else this.obtain().src = url;
     return prepared;
   }
 
@@ -102,11 +111,7 @@ export class PlayerElement {
 
   /** Pauses and lets the media go (no `src`, `load()`). */
   release(): void {
-    const element = this.audio;
-    if (!element) return;
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+    if (this.audio) releaseMedia(this.audio);
   }
 
   /** The element's position, ms. */
@@ -128,7 +133,7 @@ export class PlayerElement {
 
   /** Stops listening and drops the element. */
   dispose(): void {
-    this.listening.abort();
+    this.listening?.abort();
     this.audio = undefined;
   }
 
@@ -137,4 +142,11 @@ export class PlayerElement {
     element.defaultPlaybackRate = this.#rate;
     element.playbackRate = this.#rate;
   }
+}
+
+/** Pauses `element` and lets its media go (no `src`, `load()`): nothing decoded is held. */
+export function releaseMedia(element: HTMLAudioElement): void {
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
 }

@@ -1,3 +1,5 @@
+import { releaseMedia } from './player_element';
+
 /**
  * One audio element fetching the item a player is likely to play next, so that the player which
  * plays it can take the element over with its data already in. Holds at most one element: a
@@ -8,14 +10,15 @@ export class PreparedAudio {
 
   constructor(private readonly createElement: () => HTMLAudioElement) {}
 
-  /** Starts fetching `url` (again the same address: nothing). */
-  prepare(url: string): void {
-    if (this.prepared?.url === url && !this.prepared.element.error) return;
+  /** Starts fetching `url` (again the same address: nothing), and answers the element doing it. */
+  prepare(url: string): HTMLAudioElement {
+    if (this.prepared?.url === url && !this.prepared.element.error) return this.prepared.element;
     this.discard();
     const element = this.createElement();
     element.preload = 'auto';
     element.src = url;
     this.prepared = { url, element };
+    return element;
   }
 
   /**
@@ -41,20 +44,14 @@ export class PreparedAudio {
     if (!prepared || prepared.url !== url) return undefined;
     this.prepared = undefined;
     if (prepared.element.error) {
-      release(prepared.element);
+      releaseMedia(prepared.element);
       return undefined;
     }
     return prepared.element;
   }
 
   private discard(): void {
-    if (this.prepared) release(this.prepared.element);
+    if (this.prepared) releaseMedia(this.prepared.element);
     this.prepared = undefined;
   }
-}
-
-function release(element: HTMLAudioElement): void {
-  element.pause();
-  element.removeAttribute('src');
-  element.load();
 }
