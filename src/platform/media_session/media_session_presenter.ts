@@ -52,9 +52,10 @@ export interface MediaSessionSink<A> {
 
 /**
  * How long after a publication of the handler the sink is brought in step, ms. A command
- * publishes a burst of states (a seek: the seek, buffering, ready again) while its media element
- * is still at work on the page's main thread; one update after the burst costs the sink, and
- * the media element, nothing in between. A notification a tenth of a second late is not seen.
+ * publishes a burst of states (a seek: the seek, then buffering, then ready again) while its
+ * media element still has work to do on the page's main thread; one update after the burst
+ * leaves that thread to the element meanwhile, and spares the Android bridge the calls of the
+ * states in between. A notification a tenth of a second late goes unnoticed.
  */
 export const SYNC_DELAY_MS = 100;
 
