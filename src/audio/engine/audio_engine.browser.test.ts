@@ -173,7 +173,7 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
       queueIndex: 0,
     });
     expect(handler.mediaItem).toBe(queue[0]);
-    expect(real.playbackState).toBe('playing');
+    await vi.waitFor(() => expect(real.playbackState).toBe('playing'));
     const from = player.position;
     await wait(300);
     expect(player.position).toBeGreaterThan(from + 100);
@@ -262,7 +262,7 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
     actions.get('pause')!({ action: 'pause' });
     await vi.waitFor(() => expect(handler.playbackState.playing).toBe(false));
     expect(element().paused).toBe(true);
-    expect(real.playbackState).toBe('paused');
+    await vi.waitFor(() => expect(real.playbackState).toBe('paused'));
 
     actions.get('seekto')!({ action: 'seekto', seekTime: 12.5 });
     await vi.waitFor(() => expect(Math.abs(player.position - 12_500)).toBeLessThan(100));
@@ -300,7 +300,6 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
     expect(handler.playbackState.playing).toBe(false);
     expect(globalPlayer.state.activeRoute).toBe('stopped');
     expect(elements.every((element) => element.paused)).toBe(true);
-    expect(real.metadata).toBeNull();
-    expect(real.playbackState).toBe('none');
+    await vi.waitFor(() => expect([real.metadata, real.playbackState]).toEqual([null, 'none']));
   });
 });

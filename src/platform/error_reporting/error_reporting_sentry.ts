@@ -9,6 +9,9 @@ interface ErrorEventTarget {
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }
 
+/** The SDK's integration that wraps the page's timers and listeners in its own error handling. */
+const timerWrapping = 'BrowserApiErrors';
+
 /** Reports and breadcrumbs kept for the SDK while its code is on its way; later ones are dropped. */
 export const maxPendingEvents = 100;
 
@@ -57,6 +60,17 @@ export class ErrorReportingSentry implements ErrorReportingPort {
         sampleRate: options.sampleRate,
         beforeSend: (event: ErrorEvent) =>
           options.beforeSend(event as never) as unknown as ErrorEvent,
+        integrations: (defaults) => [
+          ...defaults.filter(({ name }) => name !== timerWrapping),
+          // Wrapping every timer and frame callback costs a tap's handler a few ms on a slow
+          // phone, once per timer it sets; an error thrown in one still reaches the SDK through
+          // the window's error event. Listeners stay wrapped.
+          sdk.browserApiErrorsIntegration({
+            setTimeout: false,
+            setInterval: false,
+            requestAnimationFrame: false,
+          }),
+        ],
         ...this.extra,
       });
     } catch (error) {

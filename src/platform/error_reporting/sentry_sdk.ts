@@ -3,5 +3,12 @@
  * dynamic import of the package keeps every export (session replay, user feedback, tracing),
  * while named exports let the bundler keep only these and what they need.
  */
-export { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/react';
+export {
+  addBreadcrumb,
+  browserApiErrorsIntegration,
+  captureException,
+  init,
+  setTag,
+  setUser,
+} from '@sentry/react';
 export type { ErrorEvent } from '@sentry/react';

@@ -6,6 +6,7 @@ import { PlaybackState } from './playback_state';
 import {
   FakeHandler,
   FakeSession,
+  heldUpdates,
   recordingUrls,
   sessionConfig as config,
   slowFiles,
@@ -23,6 +24,7 @@ function setUp(
   const files = options.files ?? new FilesMemory();
   const { urls, log: urlLog, blobs } = recordingUrls();
   const lines: string[] = [];
+  held = heldUpdates();
   const adapter = new MediaSessionBrowser(files, {
     session,
     createMetadata: (init) => init as MediaMetadata,
@@ -30,12 +32,20 @@ function setUp(
     now: () => options.now ?? 0,
     log: (line) => lines.push(line),
     later: options.later ?? ((release) => release()),
+    defer: held.defer,
   });
   return { session, files, adapter, urlLog, blobs, lines };
 }
 
-/** Lets artwork reads and command promises run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The session updates the adapter set up last has deferred. */
+let held = heldUpdates();
+
+/** Runs the waiting session updates, then lets artwork reads and command promises run. */
+async function settle() {
+  held.flush();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  held.flush();
+}
 
 describe('MediaSessionBrowser', () => {
   describe('routes the requests of the media session to the handler', () => {
@@ -192,6 +202,7 @@ describe('MediaSessionBrowser', () => {
       handler.mediaItem$.next(track(item));
 
       handler.playing(state);
+      held.flush();
 
       expect(session.positions.at(-1)).toEqual(expected);
     });
@@ -206,6 +217,7 @@ describe('MediaSessionBrowser', () => {
     await settle();
 
     handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
+    held.flush();
     const stopped = {
       metadata: session.metadata,
       playbackState: session.playbackState,
@@ -229,8 +241,10 @@ describe('MediaSessionBrowser', () => {
     const { session, adapter } = setUp();
     const handler = await adapter.register(() => new FakeHandler(), config);
     handler.playing();
+    held.flush();
 
     handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
+    held.flush();
 
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
   });

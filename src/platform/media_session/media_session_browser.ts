@@ -4,6 +4,7 @@ import { type ObjectUrls, pageObjectUrls } from '../files/object_urls';
 import type { MediaItem } from './media_item';
 import type { MediaHandler, MediaSessionConfig, MediaSessionPort } from './media_session_port';
 import {
+  type Defer,
   failureLine,
   MediaSessionPresenter,
   routedActions,
@@ -38,6 +39,8 @@ export interface MediaSessionBrowserOptions {
   readonly log?: (line: string) => void;
   /** Runs `release` after `ms`; by default `setTimeout`. */
   readonly later?: (release: () => void, ms: number) => void;
+  /** Runs an update of the session later; by default a short timer. */
+  readonly defer?: Defer;
 }
 
 /**
@@ -88,6 +91,7 @@ export class MediaSessionBrowser implements MediaSessionPort {
           new MediaSessionApiSink(session, files, options, report),
           options.now ?? (() => Date.now()),
           report,
+          options.defer,
         )
       : undefined;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeError, notImplemented, settle } from '../capacitor/fake_plugin_capacitor';
+import { nativeError, notImplemented, settle as tick } from '../capacitor/fake_plugin_capacitor';
 import { FilesMemory } from '../files/files_memory';
 import type { FilesPort } from '../files/files_port';
 import { PlatformUnavailableError } from '../platform_error';
@@ -8,17 +8,30 @@ import { PlaybackState } from './playback_state';
 import {
   FakeHandler,
   FakeMediaSessionPlugin,
+  heldUpdates,
   sessionConfig as config,
   track,
 } from './testing/media_session_fakes';
+
+/** The notification updates the adapter set up last has deferred. */
+let held = heldUpdates();
+
+/** Runs the waiting notification updates, then lets artwork reads and plugin calls end. */
+async function settle() {
+  held.flush();
+  await tick();
+  held.flush();
+}
 
 function setUp(options: { files?: FilesPort; now?: number } = {}) {
   const plugin = new FakeMediaSessionPlugin();
   const files = options.files ?? new FilesMemory();
   const lines: string[] = [];
+  held = heldUpdates();
   const adapter = new MediaSessionCapacitor(plugin, files, {
     now: () => options.now ?? 0,
     log: (line) => lines.push(line),
+    defer: held.defer,
   });
   return { plugin, files, adapter, lines };
 }
@@ -75,12 +88,15 @@ describe('MediaSessionCapacitor', () => {
       handler.mediaItem$.next(track({ duration: 120_000 }));
       handler.playing({ updatePosition: 30_000, updateTime: 1_000, speed: 1.5 });
       await settle();
-      handler.playing({ updatePosition: 40_000, updateTime: 3_000, playing: false });
-      handler.playbackState$.next(
+      for (const state of [
+        new PlaybackState({ updatePosition: 40_000, updateTime: 3_000, processingState: 'ready' }),
         new PlaybackState({ processingState: 'completed', playing: true }),
-      );
-      handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
-      handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
+        new PlaybackState({ processingState: 'idle' }),
+        new PlaybackState({ processingState: 'idle' }),
+      ]) {
+        handler.playbackState$.next(state);
+        held.flush();
+      }
       await settle();
 
       expect(plugin.calls).toEqual([
@@ -101,6 +117,7 @@ describe('MediaSessionCapacitor', () => {
       handler.playing();
       await settle();
       handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
+      held.flush();
       handler.playing();
       await settle();
 

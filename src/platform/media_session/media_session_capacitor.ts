@@ -5,7 +5,12 @@ import type { FilesPort } from '../files/files_port';
 import { objectUrlForFile } from '../files/object_url_for_file';
 import type { MediaItem } from './media_item';
 import type { MediaHandler, MediaSessionConfig, MediaSessionPort } from './media_session_port';
-import type { MediaSessionSink, RoutedAction, SessionTiming } from './media_session_presenter';
+import type {
+  Defer,
+  MediaSessionSink,
+  RoutedAction,
+  SessionTiming,
+} from './media_session_presenter';
 import { failureLine, MediaSessionPresenter, routedActions } from './media_session_presenter';
 
 /** What the Android media session adapter reads besides the plugin, each replaceable in tests. */
@@ -14,6 +19,8 @@ export interface MediaSessionCapacitorOptions {
   readonly now?: () => number;
   /** Writes one line to the console log; by default `console.log`. */
   readonly log?: (line: string) => void;
+  /** Runs an update of the notification later; by default a short timer. */
+  readonly defer?: Defer;
 }
 
 /**
@@ -59,6 +66,7 @@ export class MediaSessionCapacitor implements MediaSessionPort {
       new MediaSessionPluginSink(plugin, files, report),
       options.now ?? (() => Date.now()),
       report,
+      options.defer,
     );
   }
 

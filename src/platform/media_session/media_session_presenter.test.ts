@@ -10,6 +10,7 @@ import {
   FakeHandler,
   FakeMediaSessionPlugin,
   FakeSession,
+  heldUpdates,
   recordingUrls,
   sessionConfig,
   slowFiles,
@@ -25,6 +26,8 @@ interface SessionRig {
   title(): string | undefined;
   /** The playback state the notification shows. */
   playbackState(): string;
+  /** Every position state the notification was given, in order. */
+  positions(): unknown[];
 }
 
 type RigOptions = { files?: FilesPort; now?: number };
@@ -32,8 +35,10 @@ type RigOptions = { files?: FilesPort; now?: number };
 function browserRig({ files = new FilesMemory(), now = 0 }: RigOptions = {}): SessionRig {
   const session = new FakeSession();
   const lines: string[] = [];
+  held = heldUpdates();
   const adapter = new MediaSessionBrowser(files, {
     session,
+    defer: held.defer,
     createMetadata: (init) => init as MediaMetadata,
     objectUrls: recordingUrls().urls,
     now: () => now,
@@ -45,13 +50,16 @@ function browserRig({ files = new FilesMemory(), now = 0 }: RigOptions = {}): Se
     press: (action, seekTime) => session.press(action, seekTime === undefined ? {} : { seekTime }),
     title: () => session.metadata?.title,
     playbackState: () => session.playbackState,
+    positions: () => session.positions,
   };
 }
 
 function capacitorRig({ files = new FilesMemory(), now = 0 }: RigOptions = {}): SessionRig {
   const plugin = new FakeMediaSessionPlugin();
   const lines: string[] = [];
+  held = heldUpdates();
   const adapter = new MediaSessionCapacitor(plugin, files, {
+    defer: held.defer,
     now: () => now,
     log: (line) => lines.push(line),
   });
@@ -61,11 +69,19 @@ function capacitorRig({ files = new FilesMemory(), now = 0 }: RigOptions = {}): 
     press: (action, seekTime) => plugin.press(action, seekTime),
     title: () => (plugin.of('setMetadata').at(-1) as { title?: string } | undefined)?.title,
     playbackState: () => (plugin.of('setPlaybackState').at(-1) as string | undefined) ?? 'none',
+    positions: () => plugin.of('setPositionState'),
   };
 }
 
-/** Lets artwork reads and command promises run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The notification updates the adapter set up last has deferred. */
+let held = heldUpdates();
+
+/** Runs the waiting notification updates, then lets artwork reads and command promises run. */
+async function settle() {
+  held.flush();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  held.flush();
+}
 
 describe.each([
   ['the browser media session', browserRig],
@@ -142,10 +158,33 @@ describe.each([
       { processingState: 'completed', playing: true },
     ] as const) {
       handler.playbackState$.next(new PlaybackState(state));
+      held.flush();
       seen.push(rig.playbackState());
     }
 
     expect(seen).toEqual(['playing', 'paused', 'playing', 'paused']);
+  });
+
+  it('brings the notification in step once, later, for a burst of publications, with the latest', async () => {
+    const rig = makeRig({ now: 9_000 });
+    const handler = await rig.adapter.register(() => new FakeHandler(), sessionConfig);
+    handler.mediaItem$.next(track({ duration: 120_000 }));
+    handler.playing({ updatePosition: 30_000, updateTime: 1_000 });
+    await settle();
+    const before = rig.positions().length;
+
+    // A seek: the seek itself, the element buffering at the target, then ready there again.
+    handler.playing({ updatePosition: 50_000, updateTime: 9_000 });
+    handler.playing({ updatePosition: 50_000, updateTime: 9_000, processingState: 'buffering' });
+    handler.playing({ updatePosition: 50_000, updateTime: 9_000 });
+    const meanwhile = rig.positions().length;
+    held.flush();
+
+    expect([before, meanwhile, held.waiting]).toEqual([1, 1, 0]);
+    expect(rig.positions().slice(1)).toEqual([
+      expect.objectContaining({ duration: 120, position: 50 }),
+    ]);
+    expect(rig.playbackState()).toBe('playing');
   });
 
   it('shows the newest item when an earlier artwork read ends last', async () => {
@@ -208,6 +247,7 @@ describe.each([
     await settle();
 
     handler.playbackState$.next(new PlaybackState({ processingState: 'idle' }));
+    held.flush();
     const stopped = rig.playbackState();
     handler.playing();
     await settle();

@@ -51,9 +51,26 @@ export interface MediaSessionSink<A> {
 }
 
 /**
+ * How long after a publication of the handler the sink is brought in step, ms. A command
+ * publishes a burst of states (a seek: the seek, then buffering, then ready again) while its
+ * media element still has work to do on the page's main thread; one update after the burst
+ * leaves that thread to the element meanwhile, and spares the Android bridge the calls of the
+ * states in between. A notification a tenth of a second late goes unnoticed.
+ */
+export const SYNC_DELAY_MS = 100;
+
+/** Runs `run` once, later; the presenter never has more than one waiting. */
+export type Defer = (run: () => void) => void;
+
+/** Defers by {@link SYNC_DELAY_MS} on the page's timers. */
+export const deferSync: Defer = (run) => void globalThis.setTimeout(run, SYNC_DELAY_MS);
+
+/**
  * The background media service's logic, once for every platform: follows the handler registered
  * last and keeps the sink in step with it, and turns the sink's requests into its commands.
  *
+ * - The sink is brought in step a while after the handler publishes, once for however many
+ *   publications came meanwhile, with the latest of them.
  * - Metadata follows the handler's current media item, sent again only when what it shows
  *   changes; artwork read for an item that another has replaced meanwhile is discarded, so a
  *   slow read never wins over a later item.
@@ -78,15 +95,19 @@ export class MediaSessionPresenter<A> {
   private hidden = false;
   /** Bumped whenever shown metadata is replaced, so a slow artwork read cannot win over it. */
   private generation = 0;
+  /** Whether an update of the sink is waiting to run. */
+  private syncPending = false;
 
   /**
    * @param now - wall-clock time, ms since the epoch.
    * @param report - logs a failure of `what`.
+   * @param defer - runs the sink's update later.
    */
   constructor(
     private readonly sink: MediaSessionSink<A>,
     private readonly now: () => number,
     private readonly report: (what: string, error: unknown) => void,
+    private readonly defer: Defer = deferSync,
   ) {}
 
   /**
@@ -105,7 +126,7 @@ export class MediaSessionPresenter<A> {
       handler.mediaItem$.subscribe({
         next: (item) => {
           this.item = item;
-          this.sync();
+          this.requestSync();
         },
         error: (error) => this.report('media item stream', error),
       }),
@@ -114,7 +135,7 @@ export class MediaSessionPresenter<A> {
       handler.playbackState$.subscribe({
         next: (state) => {
           this.state = state;
-          this.sync();
+          this.requestSync();
         },
         error: (error) => this.report('playback state stream', error),
       }),
@@ -175,6 +196,15 @@ export class MediaSessionPresenter<A> {
 
   private positionMovedBy(offset: number): number {
     return positionMovedBy(this.state, this.item, this.now(), offset);
+  }
+
+  private requestSync(): void {
+    if (this.syncPending) return;
+    this.syncPending = true;
+    this.defer(() => {
+      this.syncPending = false;
+      this.sync();
+    });
   }
 
   private sync(): void {

@@ -158,3 +158,18 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
     return this.calls.filter(([name]) => name === method).map(([, arg]) => arg);
   }
 }
+
+/** Holds the presenter's deferred updates until the test runs them with `flush`. */
+export function heldUpdates() {
+  const waiting: Array<() => void> = [];
+  return {
+    defer: (run: () => void) => void waiting.push(run),
+    /** Runs the updates waiting, and any they defer in turn. */
+    flush: () => {
+      while (waiting.length > 0) waiting.shift()!();
+    },
+    get waiting() {
+      return waiting.length;
+    },
+  };
+}
