@@ -247,7 +247,7 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
   });
 
   it('follows the next, pause and seek-to buttons of the media session', async () => {
-    const { handler, queue, player, element } = await start();
+    const { handler, queue, player, element, elements } = await start();
     await handler.play();
     await showsInSession(queue[0]);
 
@@ -257,7 +257,19 @@ describe('RegularAudioHandler over the browser player and media session, in Chro
     );
     expect(handler.mediaItem).toBe(queue[1]);
     await showsInSession(queue[1]);
-    await until(player.position$, (position) => position > 0);
+    await until(player.position$, (position) => position > 0).catch((error: unknown) => {
+      // Rare: say where the element and the handler stood, to tell a stall from a race.
+      const held = elements.map((e) => ({
+        src: e.getAttribute('src'),
+        ready: e.readyState,
+        paused: e.paused,
+        error: e.error?.code,
+      }));
+      throw new Error(
+        `No progress after Next: ${JSON.stringify({ held, state: handler.playbackState })}`,
+        { cause: error },
+      );
+    });
 
     actions.get('pause')!({ action: 'pause' });
     await vi.waitFor(() => expect(handler.playbackState.playing).toBe(false));
