@@ -72,11 +72,9 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
 
   /**
    * Starts fetching the child at `uri` that a player is to play after its current one; answers
-   * how to let it go, which does nothing once it is taken or replaced. Files are on the device
-   * already, and resolving one may make a new object URL each time: they are not fetched ahead.
+   * how to let it go, which does nothing once it is taken or replaced.
    */
   private prepareNext(uri: string): (() => void) | undefined {
-    if (uri.startsWith(FILE_SCHEME)) return undefined;
     const url = this.knownUrlOf(uri);
     if (url === undefined) return undefined;
     const element = this.prepared.prepare(url);
@@ -87,8 +85,12 @@ export class AudioPlayerBrowserFactory implements AudioPlayerFactory {
     return new BrowserPlaylist(children);
   }
 
-  /** The URL of `uri` when it is known at once; files resolve later, and are at hand anyway. */
+  /**
+   * The URL of `uri` when it is known at once. Files are on the device already, and resolving one
+   * may make a new object URL each time: they are not resolved here at all.
+   */
   private knownUrlOf(uri: string): string | undefined {
+    if (uri.startsWith(FILE_SCHEME)) return undefined;
     try {
       const url = this.urlOf(uri);
       return typeof url === 'string' ? url : undefined;
