@@ -44,6 +44,8 @@ function LaunchScreenUnderSplash() {
  */
 const laterScreensDelayMs = 500;
 const idleWaitMs = 1000;
+/** How long a screen to draw ahead waits for the page to be idle, at most, ms. */
+const drawAheadWaitMs = 2000;
 
 /** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
 function whenIdle(run: () => void, timeoutMs: number): () => void {
@@ -62,7 +64,8 @@ const ignore = () => undefined;
  * first screen is on top, so that their fetching and evaluating do not hold up the first screen
  * when the splash is short, and says that moment has come to the rest of the code that waits
  * for it (`afterFirstScreen`); without the half second if the listener leaves the first screen
- * before then. Answers the cancel.
+ * before then. Once every screen's code is in, the screens drawn ahead are prepared, one at a
+ * time. Answers the cancel.
  */
 function preloadLaterScreens(
   appModel: AppModel,
@@ -73,6 +76,20 @@ function preloadLaterScreens(
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
   let done = false;
+  // Screens are drawn ahead only while the listener has not left the first screen: one opened
+  // since has its code and styles in, and one of them may hold the playing player.
+  let moved = false;
+  let cancelDrawing: (() => void) | undefined;
+  const drawAhead = (waiting: readonly AppModel['activityList'][number][]) => {
+    const [next, ...rest] = waiting;
+    if (!next || moved) return;
+    // One at a time, each once the page is idle again: drawn in the background, yielding.
+    cancelDrawing = whenIdle(() => {
+      if (moved) return;
+      navigator.prepare(next.model.route);
+      drawAhead(rest);
+    }, drawAheadWaitMs);
+  };
   const preloadNow = () => {
     if (done) return;
     done = true;
@@ -80,7 +97,9 @@ function preloadLaterScreens(
     cancelIdle?.();
     afterFirstScreen.reach();
     void preloadFrameParts();
-    for (const activity of appModel.activityList) void activity.preload().catch(ignore);
+    const loads = appModel.activityList.map((activity) => activity.preload().catch(ignore));
+    const drawn = appModel.activityList.filter((a) => a.drawnAhead && a !== initial);
+    if (drawn.length > 0) void Promise.all(loads).then(() => drawAhead(drawn));
   };
   const preloadOthers = () => {
     cancelIdle = whenIdle(preloadNow, idleWaitMs);
@@ -93,7 +112,11 @@ function preloadLaterScreens(
       if (!onTop) return;
       firstOnTop = true;
       timer = timers.setTimeout(preloadOthers, laterScreensDelayMs);
-    } else if (!onTop && !done && !cancelIdle) {
+      return;
+    }
+    if (onTop) return;
+    moved = true;
+    if (!done && !cancelIdle) {
       // The listener has moved on from the first screen: no need to wait the half second, only
       // for the page to be idle, so the screen opened now is drawn first.
       timers.clearTimeout(timer);
@@ -101,9 +124,11 @@ function preloadLaterScreens(
     }
   });
   return () => {
+    moved = true;
     subscription.unsubscribe();
     timers.clearTimeout(timer);
     cancelIdle?.();
+    cancelDrawing?.();
   };
 }
 

@@ -22,4 +22,8 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   override preload() {
     return AudioPlayerActivityWidget.preload();
   }
+
+  override get drawnAhead() {
+    return true;
+  }
 }

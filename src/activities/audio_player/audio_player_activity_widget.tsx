@@ -120,6 +120,8 @@ function AudioPlayerFrame({
   const [messenger] = useState(() => new ScreenMessenger());
   const [controller] = useState(() => new PlaylistController());
   useEffect(() => () => controller.dispose(), [controller]);
+  // Effects run when the screen shows: drawn ahead, it may have lost its track's preparation.
+  useEffect(() => cubit.prepareSelected(), [cubit]);
 
   // Set-as may outlive the screen: its messages and the closing of its popup check this flag.
   const [mounted] = useState(() => new ShownFlag());

@@ -22,4 +22,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   preload(): Promise<void> {
     return Promise.resolve();
   }
+
+  /**
+   * Whether the screen is drawn ahead, hidden, while the first screen is idle, so that opening
+   * it only shows it: for screens opened often whose first drawing is long.
+   */
+  get drawnAhead(): boolean {
+    return false;
+  }
 }

@@ -9,17 +9,29 @@ export type RouteBuilder = (args: unknown) => ReactNode;
 /** Asked before back pops a route; answering true means the back press was handled. */
 export type BackInterceptor = () => boolean;
 
+/** What the navigator view draws: the stack, and the pages drawn ahead of being pushed. */
+export interface DrawnRoutes {
+  readonly routes: readonly Route[];
+  /** Hidden until pushed; none of them is on the stack. */
+  readonly prepared: readonly Route[];
+}
+
 /**
  * A stack of routes. Named routes come from a fixed table; pages may also be pushed without a
- * name. Observers hear every push and pop in registration order.
+ * name. Observers hear every push and pop in registration order. A named page may be drawn
+ * ahead, hidden (`prepare`): pushing it then shows what was drawn.
  */
 export class NavigatorController {
   private readonly routes$$ = new BehaviorSubject<readonly Route[]>([]);
+  private readonly drawn$$ = new BehaviorSubject<DrawnRoutes>({ routes: [], prepared: [] });
   private readonly observers: NavigatorObserver[] = [];
   private readonly interceptors: BackInterceptor[] = [];
 
   /** The stack, bottom first, each time it changes. */
   readonly routes$: Observable<readonly Route[]> = this.routes$$.asObservable();
+
+  /** The stack and the prepared pages, each time either changes; both in one value. */
+  readonly drawn$: Observable<DrawnRoutes> = this.drawn$$.asObservable();
 
   constructor(
     private readonly table: Readonly<Record<string, RouteBuilder>>,
@@ -30,6 +42,10 @@ export class NavigatorController {
 
   get routes(): readonly Route[] {
     return this.routes$$.value;
+  }
+
+  get drawn(): DrawnRoutes {
+    return this.drawn$$.value;
   }
 
   get top(): Route | undefined {
@@ -53,17 +69,46 @@ export class NavigatorController {
     return new Route<T>(name, 'page', () => builder(args), args);
   }
 
-  /** Pushes the named page; resolves with its pop result. */
+  /**
+   * Has the named page, without arguments, drawn ahead and kept hidden, so that its next push
+   * shows it without drawing it then. Nothing is told to observers until it is pushed. Once
+   * per name: a page already prepared stays as it is. Throws for a name the table does not hold.
+   */
+  prepare(name: string): void {
+    const { routes, prepared } = this.drawn;
+    if (prepared.some((route) => route.name === name)) return;
+    this.setStack(routes, [...prepared, this.named(name, undefined)]);
+  }
+
+  /**
+   * Pushes the named page, the one prepared if there is one and `args` is undefined; resolves
+   * with its pop result.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.named<T>(name, args));
+    const ready =
+      args === undefined ? this.drawn.prepared.find((route) => route.name === name) : undefined;
+    return this.push((ready as Route<T> | undefined) ?? this.named<T>(name, args));
   }
 
   /** Pushes a route (a page without a name, a dialog, a sheet, a popup). */
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
-    this.routes$$.next([...this.routes, route as Route]);
+    this.setStack([...this.routes, route as Route]);
     for (const o of this.observers) o.didPush?.(route as Route, previous);
     return route.popped;
+  }
+
+  /**
+   * The stack changes here only: the prepared pages never hold one that is on it, and the view
+   * gets both lists in one value, so a prepared page pushed moves without being drawn anew.
+   */
+  private setStack(
+    routes: readonly Route[],
+    prepared: readonly Route[] = this.drawn.prepared,
+  ): void {
+    const left = prepared.filter((route) => !routes.includes(route));
+    this.drawn$$.next({ routes, prepared: left.length === prepared.length ? prepared : left });
+    this.routes$$.next(routes);
   }
 
   /**
@@ -84,7 +129,7 @@ export class NavigatorController {
     const route = this.named<T>(name, args);
     const removed = this.routes;
     const previous = this.top;
-    this.routes$$.next([route as Route]);
+    this.setStack([route as Route]);
     for (let i = removed.length - 1; i >= 0; i--) {
       const gone = removed[i];
       for (const o of this.observers) o.didRemove?.(gone, route as Route);
@@ -105,7 +150,7 @@ export class NavigatorController {
     const list = this.routes;
     const route = list[list.length - 1];
     const remaining = list.slice(0, -1);
-    this.routes$$.next(remaining);
+    this.setStack(remaining);
     for (const o of this.observers) o.didPop?.(route, remaining[remaining.length - 1]);
     route.complete(result);
     return true;

@@ -1,14 +1,17 @@
 import {
+  Activity,
   useDeferredValue,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
+import { HolderScope, HolderScopeContext } from '../state/holder_scope';
 import type { NavigatorController } from './navigator_controller';
 import {
   NavigatorContext,
@@ -81,11 +84,26 @@ function RouteHost({
 }
 
 /**
+ * A route's place in the view: shown, or drawn ahead and hidden with its effects held back until
+ * it is pushed. The holders its drawing created are closed when it leaves, shown or not.
+ */
+function DrawnRoute({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const [scope] = useState(() => new HolderScope());
+  useEffect(() => () => scope.close(), [scope]);
+  return (
+    <HolderScopeContext.Provider value={scope}>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+    </HolderScopeContext.Provider>
+  );
+}
+
+/**
  * Draws the navigator's stack. Every route stays mounted while it is on the stack; pages under
  * the topmost page are hidden, and only the top route receives input. Focus follows the top
  * route: into a route pushed on top, back to the control that had it when the route above is
  * popped. Escape closes a drawer, sheet, dialog or menu on top as back does; with a back
- * button port, each system back press goes to the controller's `handleBack`.
+ * button port, each system back press goes to the controller's `handleBack`. Prepared pages are
+ * drawn hidden, in the background, after everything shown.
  */
 export function NavigatorView({
   controller,
@@ -96,14 +114,15 @@ export function NavigatorView({
 }) {
   const current = useSyncExternalStore(
     (notify) => {
-      const subscription = controller.routes$.subscribe(notify);
+      const subscription = controller.drawn$.subscribe(notify);
       return () => subscription.unsubscribe();
     },
-    () => controller.routes,
+    () => controller.drawn,
   );
   // A new screen is drawn in the background, yielding to the browser between components, while
   // the one before stays on show; a store's change would otherwise draw it in one long task.
-  const routes = useDeferredValue(current);
+  // Both lists come in one value: a prepared page pushed is never out of both for a render.
+  const { routes, prepared } = useDeferredValue(current);
   const stack = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -138,15 +157,24 @@ export function NavigatorView({
   return (
     <NavigatorContext.Provider value={controller}>
       <div ref={stack} style={{ ...fill, overflow: 'hidden' }}>
-        {routes.map((route, index) => (
-          <RouteHost
-            key={route.id}
-            route={route}
-            isCurrent={index === routes.length - 1}
-            visible={index >= topPage}
-            canPop={index > 0}
-          />
-        ))}
+        {/* One list, keyed by route: a prepared page pushed keeps what was drawn. */}
+        {[
+          ...routes.map((route, index) => (
+            <DrawnRoute key={route.id} hidden={false}>
+              <RouteHost
+                route={route}
+                isCurrent={index === routes.length - 1}
+                visible={index >= topPage}
+                canPop={index > 0}
+              />
+            </DrawnRoute>
+          )),
+          ...prepared.map((route) => (
+            <DrawnRoute key={route.id} hidden>
+              <RouteHost route={route} isCurrent={false} visible={false} canPop />
+            </DrawnRoute>
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );

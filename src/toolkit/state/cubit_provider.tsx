@@ -7,6 +7,7 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
+import { HolderScope, HolderScopeContext } from './holder_scope';
 
 interface Closable {
   close(): void;
@@ -38,7 +39,10 @@ export function CubitProvider<C extends Closable>(
 ) {
   const { token, children } = props;
   const value = 'value' in props ? props.value : undefined;
-  const [owned] = useState(() => ('create' in props ? new OwnedHolder(props.create) : undefined));
+  const scope = useContext(HolderScopeContext);
+  const [owned] = useState(() =>
+    'create' in props ? new OwnedHolder(props.create, scope) : undefined,
+  );
   const holder = useMemo<LazyHolder<C>>(() => owned ?? { read: () => value as C }, [owned, value]);
 
   useEffect(() => () => owned?.dispose(), [owned]);
@@ -51,14 +55,21 @@ export function CubitProvider<C extends Closable>(
 class OwnedHolder<C extends Closable> implements LazyHolder<C> {
   private instance: C | undefined;
 
-  constructor(private readonly create: () => C) {}
+  constructor(
+    private readonly create: () => C,
+    private readonly scope: HolderScope | undefined,
+  ) {}
 
   read(): C {
-    if (this.instance === undefined) this.instance = this.create();
+    if (this.instance === undefined) {
+      this.instance = this.create();
+      this.scope?.adopt(this);
+    }
     return this.instance;
   }
 
   dispose(): void {
+    this.scope?.release(this);
     this.instance?.close();
     this.instance = undefined;
   }

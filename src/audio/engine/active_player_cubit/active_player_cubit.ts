@@ -354,9 +354,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
 
   /**
    * While inactive, has the player get the selected track ready: the play button starts from
-   * it, and starting it should not wait for its data.
+   * it, and starting it should not wait for its data. Called again when the screen is shown,
+   * since a screen drawn ahead may have had its preparation replaced by another's.
    */
-  protected prepareSelected(): void {
+  prepareSelected(): void {
     const item = this.state.currentInactiveMediaItem;
     // The global player's word, not the state's: a holder still attaching is active already.
     if (this.globalPlayer.state.activeRoute === this.routeId || !item) return;
