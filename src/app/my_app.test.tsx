@@ -16,6 +16,8 @@ import { activityByRoute } from '../framework/models/app_model';
 import { buildAppModel } from './build_app_model';
 import { MyApp } from './my_app';
 import { afterFirstScreen } from './after_first_screen';
+import { AudioPlayerActivity } from '../activities/audio_player/audio_player_activity';
+import { NavigatorController } from '../toolkit/navigator/navigator_controller';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,6 +116,41 @@ describe('MyApp', () => {
     expect(reached).toHaveBeenCalledTimes(1);
     expect(new Set(preloaded)).toEqual(new Set(appModel.activityList.map((a) => a.model.route)));
   });
+
+  it.each([
+    ['stays on the first screen', false],
+    ['leaves the first screen at once', true],
+  ])(
+    'draws the player screens ahead once the code of every screen is in, when the listener %s',
+    async (_, leaves) => {
+      const appModel = buildAppModel();
+      await activityByRoute(appModel, appModel.initialRoute).preload();
+      const loaded = new Set<string>();
+      for (const activity of appModel.activityList) {
+        vi.spyOn(activity, 'preload').mockImplementation(async () => {
+          loaded.add(activity.model.route);
+        });
+      }
+      const players = appModel.activityList.filter((a) => a instanceof AudioPlayerActivity);
+      expect(players).toHaveLength(2);
+      for (const player of players) vi.spyOn(player, 'drawsAhead').mockReturnValue(true);
+      const prepared: string[] = [];
+      vi.spyOn(NavigatorController.prototype, 'prepare').mockImplementation((name) => {
+        expect(loaded.size).toBe(appModel.activityList.length);
+        prepared.push(name);
+      });
+      mountRoot({}, appModel);
+      await advance(3000);
+      if (leaves) {
+        await act(async () => {
+          screen.getAllByRole('button', { name: 'About' })[0].click();
+        });
+      }
+      await advance(2000);
+      // One opened since has its code and styles in already, and may be holding the player.
+      expect(prepared).toEqual(leaves ? [] : players.map((p) => p.model.route));
+    },
+  );
 
   it('tells the observers of each route change in order: player, error reporting, interstitial, games', () => {
     const told: string[] = [];

@@ -98,8 +98,9 @@ function preloadLaterScreens(
     afterFirstScreen.reach();
     void preloadFrameParts();
     const loads = appModel.activityList.map((activity) => activity.preload().catch(ignore));
-    const drawn = appModel.activityList.filter((a) => a.drawnAhead && a !== initial);
-    if (drawn.length > 0) void Promise.all(loads).then(() => drawAhead(drawn));
+    void Promise.all(loads).then(() =>
+      drawAhead(appModel.activityList.filter((a) => a !== initial && a.drawsAhead())),
+    );
   };
   const preloadOthers = () => {
     cancelIdle = whenIdle(preloadNow, idleWaitMs);

@@ -23,7 +23,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
     return AudioPlayerActivityWidget.preload();
   }
 
-  override get drawnAhead() {
-    return true;
+  override drawsAhead() {
+    return AudioPlayerActivityWidget.isLoaded();
   }
 }

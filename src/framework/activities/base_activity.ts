@@ -24,10 +24,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Whether the screen is drawn ahead, hidden, while the first screen is idle, so that opening
-   * it only shows it: for screens opened often whose first drawing is long.
+   * Whether the screen is to be drawn ahead, hidden, while the first screen is idle, so that
+   * opening it only shows it: for screens opened often whose first drawing is long, once their
+   * code is in (a hidden drawing never waits for code).
    */
-  get drawnAhead(): boolean {
+  drawsAhead(): boolean {
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { CubitProvider, CubitToken, useCubit } from '../state/cubit_provider';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorView } from './navigator_view';
 import { useRoute, useRouteInfo } from './navigator_context';
@@ -82,6 +83,29 @@ describe('NavigatorController', () => {
     expect(() => setup().pushNamed('/nowhere')).toThrow('/nowhere');
   });
 
+  it('pushes a prepared page as it was prepared, telling observers only then, once per name', () => {
+    const log: string[] = [];
+    const nav = setup([recorder('1', log)]);
+    nav.prepare('/a');
+    nav.prepare('/a');
+    nav.prepare('/b');
+    expect(nav.routes).toEqual([]);
+    const [a, b] = nav.drawn.prepared;
+    expect([a.name, b.name]).toEqual(['/a', '/b']);
+
+    void nav.pushNamed('/a');
+    expect(nav.drawn).toEqual({ routes: [a], prepared: [b] });
+    // Arguments make another page than the one drawn without them.
+    void nav.pushNamed('/b', { from: 'a' });
+    expect(nav.top).not.toBe(b);
+    expect(nav.drawn.prepared).toEqual([b]);
+    nav.pop();
+    nav.pop();
+    expect(nav.drawn).toEqual({ routes: [a], prepared: [b] });
+    expect(log).toEqual(['1 push /a over -', '1 push /b over /a', '1 pop /b to /a']);
+    expect(() => nav.prepare('/c')).toThrow('Could not find a route named "/c"');
+  });
+
   it('lets back interceptors take the press before popping', () => {
     const nav = setup();
     nav.pushNamed('/a');
@@ -130,6 +154,52 @@ describe('NavigatorView', () => {
     act(() => back.press());
     expect(nav.routes).toHaveLength(1);
     expect(back.left).toEqual(['left']);
+  });
+
+  it('draws a prepared page hidden with its effects held, shows that drawing when pushed, and closes what a page never shown created', async () => {
+    const shown: string[] = [];
+    const closed: string[] = [];
+    const token = new CubitToken<{ name: string; close(): void }>('test holder');
+    let drawings = 0;
+    function Body({ name }: { name: string }) {
+      const holder = useCubit(token);
+      const [drawing] = useState(() => ++drawings);
+      useEffect(() => void shown.push(name), [name]);
+      return <p>{`${holder.name} drawing ${drawing}`}</p>;
+    }
+    const page = (name: string) => () => (
+      <CubitProvider token={token} create={() => ({ name, close: () => closed.push(name) })}>
+        <Body name={name} />
+      </CubitProvider>
+    );
+    const nav = new NavigatorController({
+      '/home': () => <p>home</p>,
+      '/a': page('a'),
+      '/b': page('b'),
+    });
+    const view = render(<NavigatorView controller={nav} />);
+    act(() => void nav.pushNamed('/home'));
+    act(() => {
+      nav.prepare('/a');
+      nav.prepare('/b');
+    });
+    const drawnA = await screen.findByText('a drawing 1');
+    await screen.findByText('b drawing 2');
+    const host = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+    expect(host('a drawing 1').style.display).toBe('none');
+    expect(host('home').style.visibility).toBe('visible');
+    expect(shown).toEqual([]);
+
+    act(() => void nav.pushNamed('/a'));
+    await waitFor(() => expect(shown).toEqual(['a']));
+    expect(screen.getByText('a drawing 1')).toBe(drawnA);
+    expect(host('a drawing 1').style.display).toBe('');
+    expect(host('a drawing 1').style.visibility).toBe('visible');
+    expect(host('home').style.visibility).toBe('hidden');
+
+    view.unmount();
+    expect(closed.sort()).toEqual(['a', 'b']);
+    expect(shown).toEqual(['a']);
   });
 
   it('redraws what reads its place on the stack when the page is covered, not what reads only its route', () => {
