@@ -18,6 +18,7 @@ import type { Platform } from '../platform/platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { preloadThemeFonts } from './themes/theme_fonts';
 import { afterFirstScreen } from './after_first_screen';
+import { whenIdle } from '../toolkit/scheduling/when_idle';
 import { preloadFrameParts } from '../framework/widgets/frame_parts';
 import { CubitProvider } from '../toolkit/state/cubit_provider';
 import { GlobalAudioPlayerCubit } from '../framework/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -46,16 +47,6 @@ const laterScreensDelayMs = 500;
 const idleWaitMs = 1000;
 /** How long a screen to draw ahead waits for the page to be idle, at most, ms. */
 const drawAheadWaitMs = 2000;
-
-/** Runs `run` once the page's event loop is idle, or after `timeoutMs`; answers the cancel. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(run, { timeout: timeoutMs });
-  return () => cancelIdleCallback(handle);
-}
 
 const ignore = () => undefined;
 

@@ -186,15 +186,19 @@ describe('NavigatorView', () => {
     const drawnA = await screen.findByText('a drawing 1');
     await screen.findByText('b drawing 2');
     const host = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
-    expect(host('a drawing 1').style.display).toBe('none');
+    // Laid out once drawn, yet out of sight and out of reach, as a covered page is.
+    await waitFor(() => expect(host('a drawing 1').style.display).toBe(''));
+    expect(host('a drawing 1').style.visibility).toBe('hidden');
+    expect(host('a drawing 1').hasAttribute('inert')).toBe(true);
+    expect(host('a drawing 1').getAttribute('aria-hidden')).toBe('true');
     expect(host('home').style.visibility).toBe('visible');
     expect(shown).toEqual([]);
 
     act(() => void nav.pushNamed('/a'));
     await waitFor(() => expect(shown).toEqual(['a']));
     expect(screen.getByText('a drawing 1')).toBe(drawnA);
-    expect(host('a drawing 1').style.display).toBe('');
     expect(host('a drawing 1').style.visibility).toBe('visible');
+    expect(host('a drawing 1').hasAttribute('inert')).toBe(false);
     expect(host('home').style.visibility).toBe('hidden');
 
     view.unmount();

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
+import { whenIdle } from '../scheduling/when_idle';
 import { HolderScope, HolderScopeContext } from '../state/holder_scope';
 import type { NavigatorController } from './navigator_controller';
 import {
@@ -83,16 +84,44 @@ function RouteHost({
   );
 }
 
+/** How long a page drawn ahead waits for the page to be idle before it is laid out, at most, ms. */
+const layOutAheadWaitMs = 1000;
+
 /**
  * A route's place in the view: shown, or drawn ahead and hidden with its effects held back until
  * it is pushed. The holders its drawing created are closed when it leaves, shown or not.
+ *
+ * Held back, a page is hidden by the renderer with `display: none`, which would leave its first
+ * style and layout to the frame that shows it, the longest part of showing it. Once drawn, and
+ * the page idle, it is laid out instead, kept out of sight and out of reach by its host as a page
+ * under another is (hidden, inert, hidden from assistive technology); showing it restores the
+ * renderer's own display.
  */
 function DrawnRoute({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const [scope] = useState(() => new HolderScope());
   useEffect(() => () => scope.close(), [scope]);
+  const place = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!hidden) return;
+    let cancel: () => void;
+    const layOut = () => {
+      const host = place.current?.firstElementChild;
+      // Drawn once its host holds the page's content: the hidden drawing commits all at once.
+      if (host instanceof HTMLElement && host.childElementCount > 0) {
+        host.style.removeProperty('display');
+      } else {
+        cancel = whenIdle(layOut, layOutAheadWaitMs);
+      }
+    };
+    cancel = whenIdle(layOut, layOutAheadWaitMs);
+    return () => cancel();
+  }, [hidden]);
   return (
     <HolderScopeContext.Provider value={scope}>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+      {/* No box of its own: the host is placed in the stack as without it. */}
+      <div ref={place} style={{ display: 'contents' }}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+      </div>
     </HolderScopeContext.Provider>
   );
 }
