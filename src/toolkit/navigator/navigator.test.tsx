@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { Cubit } from '../state/cubit';
 import { CubitProvider, CubitToken, useCubit } from '../state/cubit_provider';
-import { useCubitState } from '../state/use_cubit_state';
 import { NavigatorController } from './navigator_controller';
 import { NavigatorView } from './navigator_view';
 import { useRoute, useRouteInfo } from './navigator_context';
@@ -158,35 +156,20 @@ describe('NavigatorView', () => {
     expect(back.left).toEqual(['left']);
   });
 
-  it('draws a prepared page hidden with its effects held, brings it up to its holders, shows that drawing when pushed, and closes what a page never shown created', async () => {
+  it('draws a prepared page hidden with its effects held, shows that drawing when pushed, and closes what a page never shown created', async () => {
     const shown: string[] = [];
     const closed: string[] = [];
-    const holders = new Map<string, Track>();
-    class Track extends Cubit<string> {
-      constructor(readonly name: string) {
-        super('loading');
-        holders.set(name, this);
-      }
-      load() {
-        this.emit('loaded');
-      }
-      override close() {
-        closed.push(this.name);
-        super.close();
-      }
-    }
-    const token = new CubitToken<Track>('test holder');
+    const token = new CubitToken<{ name: string; close(): void }>('test holder');
     let drawings = 0;
-    function Body() {
+    function Body({ name }: { name: string }) {
       const holder = useCubit(token);
-      const state = useCubitState(holder);
       const [drawing] = useState(() => ++drawings);
-      useEffect(() => void shown.push(holder.name), [holder]);
-      return <p>{`${holder.name} ${state} drawing ${drawing}`}</p>;
+      useEffect(() => void shown.push(name), [name]);
+      return <p>{`${holder.name} drawing ${drawing}`}</p>;
     }
     const page = (name: string) => () => (
-      <CubitProvider token={token} create={() => new Track(name)}>
-        <Body />
+      <CubitProvider token={token} create={() => ({ name, close: () => closed.push(name) })}>
+        <Body name={name} />
       </CubitProvider>
     );
     const nav = new NavigatorController({
@@ -200,25 +183,22 @@ describe('NavigatorView', () => {
       nav.prepare('/a');
       nav.prepare('/b');
     });
-    await screen.findByText('a loading drawing 1');
-    await screen.findByText('b loading drawing 2');
-    // What the holder publishes meanwhile reaches the hidden drawing, which follows nothing.
-    act(() => holders.get('a')?.load());
-    const drawnA = await screen.findByText('a loaded drawing 1');
+    const drawnA = await screen.findByText('a drawing 1');
+    await screen.findByText('b drawing 2');
     const host = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
     // Laid out once drawn, yet out of sight and out of reach, as a covered page is.
-    await waitFor(() => expect(host('a loaded drawing 1').style.display).toBe(''));
-    expect(host('a loaded drawing 1').style.visibility).toBe('hidden');
-    expect(host('a loaded drawing 1').hasAttribute('inert')).toBe(true);
-    expect(host('a loaded drawing 1').getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(host('a drawing 1').style.display).toBe(''));
+    expect(host('a drawing 1').style.visibility).toBe('hidden');
+    expect(host('a drawing 1').hasAttribute('inert')).toBe(true);
+    expect(host('a drawing 1').getAttribute('aria-hidden')).toBe('true');
     expect(host('home').style.visibility).toBe('visible');
     expect(shown).toEqual([]);
 
     act(() => void nav.pushNamed('/a'));
     await waitFor(() => expect(shown).toEqual(['a']));
-    expect(screen.getByText('a loaded drawing 1')).toBe(drawnA);
-    expect(host('a loaded drawing 1').style.visibility).toBe('visible');
-    expect(host('a loaded drawing 1').hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('a drawing 1')).toBe(drawnA);
+    expect(host('a drawing 1').style.visibility).toBe('visible');
+    expect(host('a drawing 1').hasAttribute('inert')).toBe(false);
     expect(host('home').style.visibility).toBe('hidden');
 
     view.unmount();

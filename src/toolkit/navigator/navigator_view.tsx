@@ -12,11 +12,9 @@ import {
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
 import { whenIdle } from '../scheduling/when_idle';
-import { HeldViewsRefresh } from '../state/followed_view';
 import { HolderScope, HolderScopeContext } from '../state/holder_scope';
 import type { NavigatorController } from './navigator_controller';
 import {
-  DrawnAheadContext,
   NavigatorContext,
   RouteContext,
   RouteIdentityContext,
@@ -95,64 +93,35 @@ const layOutAheadWaitMs = 1000;
  *
  * Held back, a page is hidden by the renderer with `display: none`, which would leave its first
  * style and layout to the frame that shows it, the longest part of showing it. Once drawn, and
- * the page idle, it is laid out instead, kept out of sight and out of reach by its host as a
- * page under another is (hidden, inert, hidden from assistive technology); showing it restores
- * the renderer's own display. Meanwhile it follows none of its holders (following is an
- * effect): it is drawn again from their latest states, when idle, each time one publishes.
+ * the page idle, it is laid out instead, kept out of sight and out of reach by its host as a page
+ * under another is (hidden, inert, hidden from assistive technology); showing it restores the
+ * renderer's own display.
  */
 function DrawnRoute({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const [scope] = useState(() => new HolderScope());
   useEffect(() => () => scope.close(), [scope]);
-  const [refresh, setRefresh] = useState(0);
   const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const wrapper = place.current;
-    if (!hidden || !wrapper) return;
-    // The hidden drawing commits all at once: drawn once its host holds the page's content.
-    const drawnHost = () => {
-      const host = wrapper.firstElementChild;
-      return host instanceof HTMLElement && host.childElementCount > 0 ? host : undefined;
-    };
-    let cancelLayOut = () => {};
+    if (!hidden) return;
+    let cancel: () => void;
     const layOut = () => {
-      const host = drawnHost();
-      if (host) host.style.removeProperty('display');
-      else cancelLayOut = whenIdle(layOut, layOutAheadWaitMs);
+      const host = place.current?.firstElementChild;
+      // Drawn once its host holds the page's content: the hidden drawing commits all at once.
+      if (host instanceof HTMLElement && host.childElementCount > 0) {
+        host.style.removeProperty('display');
+      } else {
+        cancel = whenIdle(layOut, layOutAheadWaitMs);
+      }
     };
-    const layOutWhenIdle = () => {
-      cancelLayOut();
-      cancelLayOut = whenIdle(layOut, layOutAheadWaitMs);
-    };
-    // The renderer hides the host again each time it commits a change to the hidden drawing.
-    const hiddenAgain = new MutationObserver(() => {
-      if (drawnHost()?.style.display === 'none') layOutWhenIdle();
-    });
-    hiddenAgain.observe(wrapper, { subtree: true, attributeFilter: ['style'] });
-    let cancelRefresh: (() => void) | undefined;
-    const unwatch = scope.watch(() => {
-      cancelRefresh ??= whenIdle(() => {
-        cancelRefresh = undefined;
-        setRefresh((n) => n + 1);
-      }, layOutAheadWaitMs);
-    });
-    layOutWhenIdle();
-    return () => {
-      hiddenAgain.disconnect();
-      unwatch();
-      cancelRefresh?.();
-      cancelLayOut();
-    };
-  }, [hidden, scope]);
+    cancel = whenIdle(layOut, layOutAheadWaitMs);
+    return () => cancel();
+  }, [hidden]);
   return (
     <HolderScopeContext.Provider value={scope}>
-      <HeldViewsRefresh.Provider value={refresh}>
-        {/* No box of its own: the host is placed in the stack as without it. */}
-        <div ref={place} style={{ display: 'contents' }}>
-          <DrawnAheadContext.Provider value={hidden}>
-            <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
-          </DrawnAheadContext.Provider>
-        </div>
-      </HeldViewsRefresh.Provider>
+      {/* No box of its own: the host is placed in the stack as without it. */}
+      <div ref={place} style={{ display: 'contents' }}>
+        <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+      </div>
     </HolderScopeContext.Provider>
   );
 }

@@ -7,7 +7,7 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import { HolderScope, HolderScopeContext, type Published } from './holder_scope';
+import { HolderScope, HolderScopeContext } from './holder_scope';
 
 interface Closable {
   close(): void;
@@ -63,7 +63,7 @@ class OwnedHolder<C extends Closable> implements LazyHolder<C> {
   read(): C {
     if (this.instance === undefined) {
       this.instance = this.create();
-      this.scope?.adopt(this, this.instance as Published);
+      this.scope?.adopt(this);
     }
     return this.instance;
   }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 import { cancelRedraw, requestRedraw } from './redraw_batching';
 
@@ -22,10 +22,7 @@ export abstract class FollowedView<S, V> {
    */
   protected abstract accept(next: S, view: V): V;
 
-  #listening = 0;
-
   readonly subscribe = (notify: () => void) => {
-    this.#listening++;
     const take = (next: S) => {
       const view = this.accept(next, this.#view);
       if (view === this.#view) return;
@@ -36,28 +33,15 @@ export abstract class FollowedView<S, V> {
     // A state published between render and subscription must not be missed.
     take(this.cubit.state);
     return () => {
-      this.#listening--;
       subscription.unsubscribe();
       cancelRedraw(notify);
     };
   };
 
-  readonly snapshot = () => {
-    // Unfollowed (a drawing held hidden runs no effects, so it never subscribes), the view is
-    // brought up to the holder's latest state whenever it is drawn.
-    if (this.#listening === 0) this.#view = this.accept(this.cubit.state, this.#view);
-    return this.#view;
-  };
+  readonly snapshot = () => this.#view;
 }
-
-/**
- * Changed to have every view in a drawing held hidden drawn again from its holder's latest
- * state: with no subscription, nothing else tells them the holder has moved on.
- */
-export const HeldViewsRefresh = createContext(0);
 
 /** The view `followed` holds, kept current for the component. */
 export function useFollowedView<S, V>(followed: FollowedView<S, V>): V {
-  useContext(HeldViewsRefresh);
   return useSyncExternalStore(followed.subscribe, followed.snapshot, followed.snapshot);
 }
