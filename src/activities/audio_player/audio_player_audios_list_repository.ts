@@ -15,6 +15,11 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
    * source type fails the whole fetch ("Wrong audio type").
    */
   async fetchTracks(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
+    return this.tracksAtHand();
+  }
+
+  /** The configured tracks are in the catalogue: no fetch to wait for. */
+  override tracksAtHand(): ContentSourceResponse<MediaItem, EmptyMetaPayload> {
     return new ContentSourceResponse(this.contentSource.audios.map(trackToMediaItem));
   }
 }

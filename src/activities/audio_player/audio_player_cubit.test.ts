@@ -78,6 +78,18 @@ describe('loading the tracks', () => {
     });
   });
 
+  it('configured tracks are in before loading returns, through the same states: a new screen draws them at once', () => {
+    const { open } = setUp();
+    const holder = open(A);
+    const statuses: string[] = [];
+    holder.stream.subscribe((state) => statuses.push(state.tracksStatus));
+
+    void holder.loadTracks(playlist('a', 2));
+
+    expect(statuses).toEqual(['tracksLoading', 'tracksLoaded']);
+    expect(holder.state.currentInactiveMediaItem?.title).toBe('a 0');
+  });
+
   it('an empty playlist says so and keeps the inactive queue it had', async () => {
     const { open } = setUp();
     const holder = open(A);

@@ -54,7 +54,9 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     try {
       const repository = this.repositoryFor(contentSource);
       this.emit(this.state.copyWith({ tracksStatus: 'tracksLoading' }));
-      const { items } = await repository.fetchTracks();
+      // Without a wait when the tracks are at hand: a screen then draws its tracks at once
+      // rather than its loading state first.
+      const { items } = repository.tracksAtHand?.() ?? (await repository.fetchTracks());
       if (items.length > 0) {
         this.emit(
           this.state.copyWith({
