@@ -19,6 +19,14 @@ export const RouteContext = createContext<RouteInfo | undefined>(undefined);
  */
 export const RouteIdentityContext = createContext<Route | undefined>(undefined);
 
+/** True while the route is drawn ahead, held hidden, before it is pushed. */
+export const DrawnAheadContext = createContext(false);
+
+/** Whether this component is drawn ahead of its route's push: its effects wait until then. */
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
+}
+
 /** The navigator this component is shown in. */
 export function useNavigator(): NavigatorController {
   const navigator = useContext(NavigatorContext);

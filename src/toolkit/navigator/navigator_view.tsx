@@ -15,6 +15,7 @@ import { whenIdle } from '../scheduling/when_idle';
 import { HolderScope, HolderScopeContext } from '../state/holder_scope';
 import type { NavigatorController } from './navigator_controller';
 import {
+  DrawnAheadContext,
   NavigatorContext,
   RouteContext,
   RouteIdentityContext,
@@ -120,7 +121,9 @@ function DrawnRoute({ hidden, children }: { hidden: boolean; children: ReactNode
     <HolderScopeContext.Provider value={scope}>
       {/* No box of its own: the host is placed in the stack as without it. */}
       <div ref={place} style={{ display: 'contents' }}>
-        <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+        <DrawnAheadContext.Provider value={hidden}>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>
+        </DrawnAheadContext.Provider>
       </div>
     </HolderScopeContext.Provider>
   );
