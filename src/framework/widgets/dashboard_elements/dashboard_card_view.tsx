@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
 import { platform } from '../../../platform/current_platform';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { textStyleToCss } from '../../../toolkit/theme/text_theme_ops';
@@ -9,6 +10,7 @@ import {
   dashboardCardCaptionStrip,
   type DashboardCard,
 } from './dashboard_card';
+import { rippleWarmUp } from './ripple_warm_up';
 
 /** Least height of the caption strip at the bottom of a card. */
 export const captionStripMinHeight = 67;
@@ -22,6 +24,11 @@ export const captionStripMinHeight = 67;
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { margin, shape } = card;
   const face = <CardFace card={card} />;
+  const theme = useTheme();
+  const tappable = onTap !== undefined;
+  useEffect(() => {
+    if (tappable) rippleWarmUp.warmUp(theme);
+  }, [tappable, theme]);
   return (
     <Card
       elevation={0}

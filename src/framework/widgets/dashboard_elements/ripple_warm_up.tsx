@@ -1,0 +1,67 @@
+import type { ComponentType, RefAttributes } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/system';
+import type { Theme } from '@mui/material/styles';
+import TouchRipple, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+
+// Its typings describe the render function inside, not the component it exports.
+const Ripple = TouchRipple as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/** Runs `run` once the page has gone idle. */
+export type WhenIdle = (run: () => void) => void;
+
+/** How long the page may stay busy before the ripple is drawn all the same, ms. */
+const idleWaitMs = 2000;
+
+const whenPageIdle: WhenIdle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleWaitMs });
+  else setTimeout(run, 0);
+};
+
+/**
+ * The tap feedback's first showing is its dearest: the library writes the ripple's styles into
+ * the page's style sheet as the first ripple renders, then the browser restyles the whole page,
+ * all in the tasks between the finger going down and the card's `click`. Drawing one ripple,
+ * in a root of its own that is not on the page, while the page is idle, leaves the first tap on
+ * a card only the ripple's render. The styles depend on the theme alone, so one ripple drawn
+ * under the cards' theme serves them all.
+ */
+export interface RippleWarmUp {
+  /** Draws one ripple under `theme` once the page is idle, the first time it is asked. */
+  readonly warmUp: (theme: Theme) => void;
+}
+
+export function createRippleWarmUp(whenIdle: WhenIdle = whenPageIdle): RippleWarmUp {
+  let asked = false;
+  return {
+    warmUp: (theme) => {
+      if (asked) return;
+      asked = true;
+      whenIdle(() => {
+        const root = createRoot(document.createElement('div'));
+        let started = false;
+        // The ripple is drawn once its start has rendered; the root goes in a later task, as
+        // a root cannot be unmounted from its own commit.
+        const done = () => void setTimeout(() => root.unmount(), 0);
+        const start = (ripple: TouchRippleActions | null) => {
+          if (!ripple || started) return;
+          started = true;
+          ripple.start(undefined, { center: true }, done);
+        };
+        root.render(
+          <ThemeProvider theme={theme}>
+            <Ripple ref={start} />
+          </ThemeProvider>,
+        );
+      });
+    },
+  };
+}
+
+/** The page's own. */
+export const rippleWarmUp = createRippleWarmUp();
