@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { platform } from '../../../platform/current_platform';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { textStyleToCss } from '../../../toolkit/theme/text_theme_ops';
+import { useMouseEventsFromTouchIgnored } from '../../../toolkit/widgets/touch_mouse_events';
 import {
   dashboardCardBackground,
   dashboardCardCaptionStrip,
@@ -18,17 +19,19 @@ export const captionStripMinHeight = 67;
 /**
  * Draws a card filling its grid tile, its margin inside the tile: no elevation, clipped to its
  * rounded shape, the picture covering it, and the caption strip along its bottom. With `onTap`
- * the card is a button named by its title, with tap feedback; without, it is a picture named
- * by its title and reacts to nothing.
+ * the card is a button named by its title, with tap feedback, that the mouse events a touch is
+ * followed by stop at (its ripple and focus come from the touch and the press alone); without,
+ * it is a picture named by its title and reacts to nothing.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { margin, shape } = card;
   const face = <CardFace card={card} />;
   const theme = useTheme();
-  const tappable = onTap !== undefined;
+  const area = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   useEffect(() => {
-    if (tappable) rippleWarmUp.warmUp(theme);
-  }, [tappable, theme]);
+    const page = area.current?.ownerDocument;
+    if (page) rippleWarmUp.warmUp(theme, page);
+  }, [area, theme]);
   return (
     <Card
       elevation={0}
@@ -57,7 +60,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       }}
     >
       {onTap ? (
-        <CardActionArea aria-label={card.title} onClick={onTap} sx={{ height: '100%' }}>
+        <CardActionArea ref={area} aria-label={card.title} onClick={onTap} sx={{ height: '100%' }}>
           {face}
         </CardActionArea>
       ) : (

@@ -6,6 +6,7 @@ import TouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
+import { platform } from '../../../platform/current_platform';
 
 // Its typings describe the render function inside, not the component it exports.
 const Ripple = TouchRipple as unknown as ComponentType<
@@ -15,12 +16,20 @@ const Ripple = TouchRipple as unknown as ComponentType<
 /** Runs `run` once the page has gone idle. */
 export type WhenIdle = (run: () => void) => void;
 
-/** How long the page may stay busy before the ripple is drawn all the same, ms. */
-const idleWaitMs = 2000;
+/**
+ * How long after the first card is drawn the ripple is drawn at the earliest, ms: the page's first
+ * idle moment comes as the dashboard is first shown, when a listener may already be tapping it.
+ */
+const warmUpDelayMs = 500;
+/** How long the page may stay busy after that before the ripple is drawn all the same, ms. */
+const idleWaitMs = 1000;
 
 const whenPageIdle: WhenIdle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleWaitMs });
-  else setTimeout(run, 0);
+  platform().timers.setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(run, { timeout: idleWaitMs });
+    else run();
+  }, warmUpDelayMs);
 };
 
 /**
@@ -32,22 +41,25 @@ const whenPageIdle: WhenIdle = (run) => {
  * under the cards' theme serves them all.
  */
 export interface RippleWarmUp {
-  /** Draws one ripple under `theme` once the page is idle, the first time it is asked. */
-  readonly warmUp: (theme: Theme) => void;
+  /**
+   * Draws one ripple under `theme`, in an element of `page` that is never put on it, once the
+   * page is idle, the first time it is asked.
+   */
+  readonly warmUp: (theme: Theme, page: Document) => void;
 }
 
 export function createRippleWarmUp(whenIdle: WhenIdle = whenPageIdle): RippleWarmUp {
   let asked = false;
   return {
-    warmUp: (theme) => {
+    warmUp: (theme, page) => {
       if (asked) return;
       asked = true;
       whenIdle(() => {
-        const root = createRoot(document.createElement('div'));
+        const root = createRoot(page.createElement('div'));
         let started = false;
         // The ripple is drawn once its start has rendered; the root goes in a later task, as
         // a root cannot be unmounted from its own commit.
-        const done = () => void setTimeout(() => root.unmount(), 0);
+        const done = () => void platform().timers.setTimeout(() => root.unmount(), 0);
         const start = (ripple: TouchRippleActions | null) => {
           if (!ripple || started) return;
           started = true;
