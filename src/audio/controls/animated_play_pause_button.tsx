@@ -68,6 +68,7 @@ export function AnimatedPlayPauseButton({
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed}
         disableRipple
+        disableTouchRipple
         sx={pressedStyle}
         style={{ padding: (ringSize - iconSize) / 2 - 2 }}
       >

@@ -31,6 +31,7 @@ export function LoopButton() {
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoop()}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
       // Disabled, the library's disabled colour stands for both modes.
       style={state.isPlayerActive ? { color: argbToCss(color) } : undefined}

@@ -36,6 +36,7 @@ export function ShowPlaylistButton({
       aria-expanded={!hidden}
       onClick={toggle}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
     >
       <span

@@ -36,6 +36,7 @@ export function SkipTrackButton({
       aria-label={label}
       disabled={!enabled}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
       onClick={() => void action?.()}
       style={{ fontSize: iconSize }}
