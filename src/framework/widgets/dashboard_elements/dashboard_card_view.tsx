@@ -29,8 +29,8 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
   const theme = useTheme();
   const area = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
   useEffect(() => {
-    const page = area.current?.ownerDocument;
-    if (page) rippleWarmUp.warmUp(theme, page);
+    const button = area.current;
+    return button ? rippleWarmUp.warmUp(theme, button) : undefined;
   }, [area, theme]);
   return (
     <Card

@@ -32,45 +32,73 @@ const whenPageIdle: WhenIdle = (run) => {
   }, warmUpDelayMs);
 };
 
+/** Draws one ripple under `theme` in an element of `page` that is never put on it. */
+function drawRippleOffPage(theme: Theme, page: Document): void {
+  const root = createRoot(page.createElement('div'));
+  let started = false;
+  // The ripple is drawn once its start has rendered; the root goes in a later task, as a root
+  // cannot be unmounted from its own commit.
+  const done = () => void platform().timers.setTimeout(() => root.unmount(), 0);
+  const start = (ripple: TouchRippleActions | null) => {
+    if (!ripple || started) return;
+    started = true;
+    ripple.start(undefined, { center: true }, done);
+  };
+  root.render(
+    <ThemeProvider theme={theme}>
+      <Ripple ref={start} />
+    </ThemeProvider>,
+  );
+}
+
 /**
- * The tap feedback's first showing is its dearest: the library writes the ripple's styles into
- * the page's style sheet as the first ripple renders, then the browser restyles the whole page,
- * all in the tasks between the finger going down and the card's `click`. Drawing one ripple,
- * in a root of its own that is not on the page, while the page is idle, leaves the first tap on
- * a card only the ripple's render. The styles depend on the theme alone, so one ripple drawn
- * under the cards' theme serves them all.
+ * Has the library mount the ripple layer of `button`, one of its buttons, which it otherwise
+ * does on the button's first press. Of the events it answers with a ripple call, a drag leaving
+ * the button is the one that shows nothing and moves nothing: it stops a ripple there is none of.
+ */
+function mountRippleLayer(button: HTMLElement): void {
+  if (button.isConnected) button.dispatchEvent(new Event('dragleave', { bubbles: true }));
+}
+
+/**
+ * The tap feedback's first showing is its dearest. The library mounts a button's ripple layer
+ * on its first press, and measures the button with the new layer in it; as the first ripple
+ * renders it writes the ripple's styles into the page's style sheet, and the browser then
+ * restyles the whole page. All of it falls in the tasks between the finger going down and the
+ * card's `click`. Done while the page is idle, it leaves the first tap on a card only the
+ * ripple's render. The styles depend on the theme alone, so one ripple drawn off the page under
+ * the cards' theme serves them all.
  */
 export interface RippleWarmUp {
   /**
-   * Draws one ripple under `theme`, in an element of `page` that is never put on it, once the
-   * page is idle, the first time it is asked.
+   * Once the page is idle, mounts the ripple layer of `button` and, the first time, draws one
+   * ripple under `theme` off the page. Answers the function that withdraws `button`, for when
+   * it goes before then.
    */
-  readonly warmUp: (theme: Theme, page: Document) => void;
+  readonly warmUp: (theme: Theme, button: HTMLElement) => () => void;
 }
 
 export function createRippleWarmUp(whenIdle: WhenIdle = whenPageIdle): RippleWarmUp {
-  let asked = false;
+  let drawn = false;
+  let waiting: Set<HTMLElement> | undefined;
   return {
-    warmUp: (theme, page) => {
-      if (asked) return;
-      asked = true;
-      whenIdle(() => {
-        const root = createRoot(page.createElement('div'));
-        let started = false;
-        // The ripple is drawn once its start has rendered; the root goes in a later task, as
-        // a root cannot be unmounted from its own commit.
-        const done = () => void platform().timers.setTimeout(() => root.unmount(), 0);
-        const start = (ripple: TouchRippleActions | null) => {
-          if (!ripple || started) return;
-          started = true;
-          ripple.start(undefined, { center: true }, done);
-        };
-        root.render(
-          <ThemeProvider theme={theme}>
-            <Ripple ref={start} />
-          </ThemeProvider>,
-        );
-      });
+    warmUp: (theme, button) => {
+      let batch = waiting;
+      if (!batch) {
+        const next = new Set<HTMLElement>();
+        batch = waiting = next;
+        whenIdle(() => {
+          waiting = undefined;
+          if (!drawn) {
+            drawn = true;
+            drawRippleOffPage(theme, button.ownerDocument);
+          }
+          for (const each of next) mountRippleLayer(each);
+        });
+      }
+      batch.add(button);
+      const mine = batch;
+      return () => void mine.delete(button);
     },
   };
 }
