@@ -3,7 +3,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { pressedStyle } from './pressed_style';
-import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
+import { useMouseEventsFromTouchIgnored } from '../../toolkit/widgets/touch_mouse_events';
 
 /** How long the icon takes to morph between play and pause, in ms. */
 export const playPauseMorphMs = 200;
@@ -68,6 +68,7 @@ export function AnimatedPlayPauseButton({
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed}
         disableRipple
+        disableTouchRipple
         sx={pressedStyle}
         style={{ padding: (ringSize - iconSize) / 2 - 2 }}
       >

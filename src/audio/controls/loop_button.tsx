@@ -7,7 +7,7 @@ import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
 import { pressedStyle } from './pressed_style';
-import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
+import { useMouseEventsFromTouchIgnored } from '../../toolkit/widgets/touch_mouse_events';
 
 /** Redraws when being active or the loop mode changes. */
 export const loopBuildWhen = fieldsChanged('isPlayerActive', 'loopMode');
@@ -31,6 +31,7 @@ export function LoopButton() {
       disabled={!state.isPlayerActive}
       onClick={() => cubit.toggleLoop()}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
       // Disabled, the library's disabled colour stands for both modes.
       style={state.isPlayerActive ? { color: argbToCss(color) } : undefined}

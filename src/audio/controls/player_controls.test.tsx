@@ -116,6 +116,24 @@ describe('rebuild rules', () => {
   });
 });
 
+describe('a touch on a transport button', () => {
+  it.each(['Play', 'Next track', 'Loop', 'Show playlist'])(
+    'on %s redraws nothing before its click',
+    (name) => {
+      const counter = new RenderCounter();
+      const { cubit } = renderControls(allControls(counter, newPlaylist()));
+      cubit.set(activeFields(1));
+      const before = counter.snapshot();
+
+      const control = button(name);
+      fireEvent.touchStart(control, { touches: [{ clientX: 5, clientY: 5 }] });
+      fireEvent.touchEnd(control);
+
+      expect(counter.snapshot()).toEqual(before);
+    },
+  );
+});
+
 describe('while the screen’s player is inactive', () => {
   it('shows play with a full ring, zero times, the selected own entry, and disables playback controls', () => {
     const counter = new RenderCounter();

@@ -15,7 +15,7 @@ import { useAppTheme, useTextDirection } from '../../toolkit/theme/theme_context
 import { formatDuration, spokenDuration } from './format_duration';
 import { seekKeyTarget } from './seek_keys';
 import { takePresses } from './seek_pointer';
-import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
+import { useMouseEventsFromTouchIgnored } from '../../toolkit/widgets/touch_mouse_events';
 
 export interface SeekBarProps {
   /** Length of the item, ms. */

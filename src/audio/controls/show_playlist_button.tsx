@@ -5,7 +5,7 @@ import { argbToCss } from '../../toolkit/theme/argb';
 import { useAppTheme } from '../../toolkit/theme/theme_context';
 import type { PlaylistController } from './playlist_controller';
 import { pressedStyle } from './pressed_style';
-import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
+import { useMouseEventsFromTouchIgnored } from '../../toolkit/widgets/touch_mouse_events';
 
 /**
  * Opens the playlist panel, or hides it when it is open. Highlighted while the panel is not
@@ -36,6 +36,7 @@ export function ShowPlaylistButton({
       aria-expanded={!hidden}
       onClick={toggle}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
     >
       <span

@@ -7,7 +7,7 @@ import { useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitState } from '../../toolkit/state/use_cubit_state';
 import { fieldsChanged } from './fields_changed';
 import { pressedStyle } from './pressed_style';
-import { useMouseEventsFromTouchIgnored } from './touch_mouse_events';
+import { useMouseEventsFromTouchIgnored } from '../../toolkit/widgets/touch_mouse_events';
 
 /** Redraws when the item, being active or the duration changes. */
 export const skipTrackBuildWhen = fieldsChanged('currentMediaItem', 'isPlayerActive', 'duration');
@@ -36,6 +36,7 @@ export function SkipTrackButton({
       aria-label={label}
       disabled={!enabled}
       disableRipple
+      disableTouchRipple
       sx={pressedStyle}
       onClick={() => void action?.()}
       style={{ fontSize: iconSize }}

@@ -1,14 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
 import { platform } from '../../../platform/current_platform';
 import { argbToCss } from '../../../toolkit/theme/argb';
 import { textStyleToCss } from '../../../toolkit/theme/text_theme_ops';
+import { useMouseEventsFromTouchIgnored } from '../../../toolkit/widgets/touch_mouse_events';
 import {
   dashboardCardBackground,
   dashboardCardCaptionStrip,
   type DashboardCard,
 } from './dashboard_card';
+import { rippleWarmUp } from './ripple_warm_up';
 
 /** Least height of the caption strip at the bottom of a card. */
 export const captionStripMinHeight = 67;
@@ -16,12 +19,19 @@ export const captionStripMinHeight = 67;
 /**
  * Draws a card filling its grid tile, its margin inside the tile: no elevation, clipped to its
  * rounded shape, the picture covering it, and the caption strip along its bottom. With `onTap`
- * the card is a button named by its title, with tap feedback; without, it is a picture named
- * by its title and reacts to nothing.
+ * the card is a button named by its title, with tap feedback, that the mouse events a touch is
+ * followed by stop at (its ripple and focus come from the touch and the press alone); without,
+ * it is a picture named by its title and reacts to nothing.
  */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { margin, shape } = card;
   const face = <CardFace card={card} />;
+  const theme = useTheme();
+  const area = useMouseEventsFromTouchIgnored<HTMLButtonElement>();
+  useEffect(() => {
+    const button = area.current;
+    return button ? rippleWarmUp.warmUp(theme, button) : undefined;
+  }, [area, theme]);
   return (
     <Card
       elevation={0}
@@ -50,7 +60,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       }}
     >
       {onTap ? (
-        <CardActionArea aria-label={card.title} onClick={onTap} sx={{ height: '100%' }}>
+        <CardActionArea ref={area} aria-label={card.title} onClick={onTap} sx={{ height: '100%' }}>
           {face}
         </CardActionArea>
       ) : (

@@ -16,22 +16,24 @@ function comesFromTouch(event: Event): boolean {
   return source?.firesTouchEvents === true;
 }
 
-function stopFromTouch(event: Event): void {
-  if (comesFromTouch(event)) event.stopPropagation();
-}
-
 /**
  * Keeps the mouse events made up after a touch on `element` (and within it) from reaching the
  * page's handlers; their default actions (the focus a press moves) still happen, and a real
- * mouse is left alone. Answers the function that undoes it.
+ * mouse is left alone. They are stopped at the document, on their way down: the library hears
+ * events at the root it renders into, on the way down too, and would still look for handlers
+ * of its own for each. Answers the function that undoes it.
  */
 export function ignoreMouseEventsFromTouch(element: HTMLElement): () => void {
+  const doc = element.ownerDocument;
+  const stopFromTouch = (event: Event) => {
+    if (comesFromTouch(event) && element.contains(event.target as Node)) event.stopPropagation();
+  };
   for (const type of MADE_UP_AFTER_TOUCH) {
-    element.addEventListener(type, stopFromTouch, { capture: true });
+    doc.addEventListener(type, stopFromTouch, { capture: true });
   }
   return () => {
     for (const type of MADE_UP_AFTER_TOUCH) {
-      element.removeEventListener(type, stopFromTouch, { capture: true });
+      doc.removeEventListener(type, stopFromTouch, { capture: true });
     }
   };
 }
