@@ -7,6 +7,7 @@ import TouchRipple, {
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import { platform } from '../../../platform/current_platform';
+import { whenIdle } from '../../../toolkit/scheduling/when_idle';
 
 // Its typings describe the render function inside, not the component it exports.
 const Ripple = TouchRipple as unknown as ComponentType<
@@ -25,11 +26,7 @@ const warmUpDelayMs = 500;
 const idleWaitMs = 1000;
 
 const whenPageIdle: WhenIdle = (run) => {
-  platform().timers.setTimeout(() => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(run, { timeout: idleWaitMs });
-    else run();
-  }, warmUpDelayMs);
+  platform().timers.setTimeout(() => whenIdle(run, idleWaitMs), warmUpDelayMs);
 };
 
 /** Draws one ripple under `theme` in an element of `page` that is never put on it. */
