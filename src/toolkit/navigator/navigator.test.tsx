@@ -200,6 +200,9 @@ describe('NavigatorView', () => {
     expect(host('a drawing 1').style.visibility).toBe('visible');
     expect(host('a drawing 1').hasAttribute('inert')).toBe(false);
     expect(host('home').style.visibility).toBe('hidden');
+    // The page still held hidden stays laid out through what the push redrew.
+    await waitFor(() => expect(host('b drawing 2').style.display).toBe(''));
+    expect(host('b drawing 2').style.visibility).toBe('hidden');
 
     view.unmount();
     expect(closed.sort()).toEqual(['a', 'b']);

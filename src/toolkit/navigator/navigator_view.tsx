@@ -1,5 +1,6 @@
 import {
   Activity,
+  memo,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -29,7 +30,8 @@ const fill = { position: 'absolute', inset: 0 } as const;
 /** What a popup's landmark is called when its route names none. */
 export const defaultPopupLabel = 'Menu';
 
-function RouteHost({
+// Memoised: a hidden drawing redrawn for nothing would be committed, and hidden again, anew.
+const RouteHost = memo(function RouteHost({
   route,
   isCurrent,
   visible,
@@ -83,7 +85,7 @@ function RouteHost({
       </RouteIdentityContext.Provider>
     </div>
   );
-}
+});
 
 /** How long a page drawn ahead waits for the page to be idle before it is laid out, at most, ms. */
 const layOutAheadWaitMs = 1000;
@@ -103,19 +105,33 @@ function DrawnRoute({ hidden, children }: { hidden: boolean; children: ReactNode
   useEffect(() => () => scope.close(), [scope]);
   const place = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!hidden) return;
-    let cancel: () => void;
-    const layOut = () => {
-      const host = place.current?.firstElementChild;
-      // Drawn once its host holds the page's content: the hidden drawing commits all at once.
-      if (host instanceof HTMLElement && host.childElementCount > 0) {
-        host.style.removeProperty('display');
-      } else {
-        cancel = whenIdle(layOut, layOutAheadWaitMs);
-      }
+    const wrapper = place.current;
+    if (!hidden || !wrapper) return;
+    // Drawn once its host holds the page's content: the hidden drawing commits all at once.
+    const drawnHost = () => {
+      const host = wrapper.firstElementChild;
+      return host instanceof HTMLElement && host.childElementCount > 0 ? host : undefined;
     };
-    cancel = whenIdle(layOut, layOutAheadWaitMs);
-    return () => cancel();
+    let cancel = () => {};
+    const layOut = () => {
+      const host = drawnHost();
+      if (host) host.style.removeProperty('display');
+      else cancel = whenIdle(layOut, layOutAheadWaitMs);
+    };
+    const layOutWhenIdle = () => {
+      cancel();
+      cancel = whenIdle(layOut, layOutAheadWaitMs);
+    };
+    // The renderer hides the host again each time it commits a change to the hidden drawing.
+    const hiddenAgain = new MutationObserver(() => {
+      if (drawnHost()?.style.display === 'none') layOutWhenIdle();
+    });
+    hiddenAgain.observe(wrapper, { subtree: true, attributeFilter: ['style'] });
+    layOutWhenIdle();
+    return () => {
+      hiddenAgain.disconnect();
+      cancel();
+    };
   }, [hidden]);
   return (
     <HolderScopeContext.Provider value={scope}>
