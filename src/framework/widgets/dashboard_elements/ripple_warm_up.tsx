@@ -1,18 +1,6 @@
-import type { ComponentType, RefAttributes } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
-import TouchRipple, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
 import { platform } from '../../../platform/current_platform';
 import { whenIdle } from '../../../toolkit/scheduling/when_idle';
-
-// Its typings describe the render function inside, not the component it exports.
-const Ripple = TouchRipple as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
 
 /** Runs `run` once the page has gone idle. */
 export type WhenIdle = (run: () => void) => void;
@@ -28,25 +16,6 @@ const idleWaitMs = 1000;
 const whenPageIdle: WhenIdle = (run) => {
   platform().timers.setTimeout(() => whenIdle(run, idleWaitMs), warmUpDelayMs);
 };
-
-/** Draws one ripple under `theme` in an element of `page` that is never put on it. */
-function drawRippleOffPage(theme: Theme, page: Document): void {
-  const root = createRoot(page.createElement('div'));
-  let started = false;
-  // The ripple is drawn once its start has rendered; the root goes in a later task, as a root
-  // cannot be unmounted from its own commit.
-  const done = () => void platform().timers.setTimeout(() => root.unmount(), 0);
-  const start = (ripple: TouchRippleActions | null) => {
-    if (!ripple || started) return;
-    started = true;
-    ripple.start(undefined, { center: true }, done);
-  };
-  root.render(
-    <ThemeProvider theme={theme}>
-      <Ripple ref={start} />
-    </ThemeProvider>,
-  );
-}
 
 /**
  * Has the library mount the ripple layer of `button`, one of its buttons, which it otherwise
@@ -88,7 +57,10 @@ export function createRippleWarmUp(whenIdle: WhenIdle = whenPageIdle): RippleWar
           waiting = undefined;
           if (!drawn) {
             drawn = true;
-            drawRippleOffPage(theme, button.ownerDocument);
+            // Its code is not the first screen's to wait for: it comes with the idle moment.
+            void import('./ripple_off_page').then(({ drawRippleOffPage }) =>
+              drawRippleOffPage(theme, button.ownerDocument),
+            );
           }
           for (const each of next) mountRippleLayer(each);
         });
