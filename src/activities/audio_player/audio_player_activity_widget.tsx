@@ -11,6 +11,7 @@ import {
   OnBoardingSoundboardCubit,
   onBoardingSoundboardCubitToken,
 } from '../../framework/services/global_audio_player_cubit/on_boarding_soundboard_cubit';
+import { afterNextPaint } from '../../toolkit/scheduling/after_next_paint';
 import { CubitProvider, useCubit } from '../../toolkit/state/cubit_provider';
 import { useCubitListener } from '../../toolkit/state/use_cubit_listener';
 import { useCubitSelection } from '../../toolkit/state/use_cubit_selection';
@@ -121,7 +122,8 @@ function AudioPlayerFrame({
   const [controller] = useState(() => new PlaylistController());
   useEffect(() => () => controller.dispose(), [controller]);
   // Effects run when the screen shows: drawn ahead, it may have lost its track's preparation.
-  useEffect(() => cubit.prepareSelected(), [cubit]);
+  // Taken up again once the screen is drawn, so as not to hold up its first frame.
+  useEffect(() => afterNextPaint(() => cubit.prepareSelected()), [cubit]);
 
   // Set-as may outlive the screen: its messages and the closing of its popup check this flag.
   const [mounted] = useState(() => new ShownFlag());

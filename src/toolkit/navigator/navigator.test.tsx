@@ -263,10 +263,13 @@ describe('NavigatorView', () => {
       );
     }
     const focused = () => document.activeElement;
+    // Focus moves once the page has drawn the route that came on top.
+    const focusGoesTo = (element: () => Element) =>
+      waitFor(() => expect(focused()).toBe(element()));
 
     it.each(['sheet', 'dialog', 'popup'] as const)(
       'a %s takes focus, Escape closes it as back does, and focus returns to its opener',
-      (kind) => {
+      async (kind) => {
         const nav = setup();
         render(<NavigatorView controller={nav} />);
         act(() => void nav.push(new Route('/p', 'page', () => pageWithOpener(nav, kind))));
@@ -275,10 +278,11 @@ describe('NavigatorView', () => {
           opener.focus();
           opener.click();
         });
-        expect(focused()).toBe(screen.getByRole('button', { name: 'inside' }));
+        await focusGoesTo(() => screen.getByRole('button', { name: 'inside' }));
 
         act(() => void fireEvent.keyDown(focused()!, { key: 'Escape' }));
-        expect([nav.routes.length, focused()]).toEqual([1, opener]);
+        expect(nav.routes).toHaveLength(1);
+        await focusGoesTo(() => opener);
       },
     );
 
@@ -295,7 +299,7 @@ describe('NavigatorView', () => {
       expect(nav.routes).toHaveLength(3);
     });
 
-    it('a sheet keeps Tab inside: past its last control to its first, and back', () => {
+    it('a sheet keeps Tab inside: past its last control to its first, and back', async () => {
       const nav = setup();
       render(<NavigatorView controller={nav} />);
       act(() => void nav.pushNamed('/a'));
@@ -309,24 +313,24 @@ describe('NavigatorView', () => {
           )),
       );
       const [first, last] = ['first', 'last'].map((name) => screen.getByRole('button', { name }));
-      expect(focused()).toBe(first);
+      await focusGoesTo(() => first);
       act(() => void fireEvent.keyDown(first, { key: 'Tab', shiftKey: true }));
       expect(focused()).toBe(last);
       act(() => void fireEvent.keyDown(last, { key: 'Tab' }));
       expect(focused()).toBe(first);
     });
 
-    it("a pushed page's labelled main takes focus, and popping it gives focus back to the opener", () => {
+    it("a pushed page's labelled main takes focus, and popping it gives focus back to the opener", async () => {
       const nav = setup();
       render(<NavigatorView controller={nav} />);
       act(() => void nav.push(new Route('/p', 'page', () => pageWithOpener(nav, 'sheet'))));
-      expect(focused()).toBe(screen.getByRole('main', { name: 'Page a' }));
+      await focusGoesTo(() => screen.getByRole('main', { name: 'Page a' }));
       const opener = screen.getByRole('button', { name: 'open' });
       act(() => opener.focus());
       act(() => void nav.pushNamed('/b'));
-      expect(focused()).toBe(screen.getByText('b 0'));
+      await focusGoesTo(() => screen.getByText('b 0'));
       act(() => void nav.pop());
-      expect(focused()).toBe(opener);
+      await focusGoesTo(() => opener);
     });
 
     it('a menu drawn after its route was pushed gets focus once it is there, in a landmark of its name', async () => {
@@ -350,7 +354,7 @@ describe('NavigatorView', () => {
       act(() => void nav.pushNamed('/a'));
       act(() => void nav.show('popup', () => <Late />, undefined, 'Speeds'));
       await screen.findByRole('menu');
-      await waitFor(() => expect(focused()).toBe(screen.getByRole('menuitem', { name: 'on' })));
+      await focusGoesTo(() => screen.getByRole('menuitem', { name: 'on' }));
       expect(screen.getByRole('region', { name: 'Speeds' }).contains(focused())).toBe(true);
     });
   });

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackButtonPort } from '../../platform/back_button/back_button_port';
+import { afterNextPaint } from '../scheduling/after_next_paint';
 import { whenIdle } from '../scheduling/when_idle';
 import { HolderScope, HolderScopeContext } from '../state/holder_scope';
 import type { NavigatorController } from './navigator_controller';
@@ -50,8 +51,18 @@ const RouteHost = memo(function RouteHost({
   const lastFocused = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    if (!isCurrent || !host.current) return;
-    return focusRoute(host.current, lastFocused.current);
+    const element = host.current;
+    if (!isCurrent || !element) return;
+    // Focus makes the browser compute the page's style: left to the frame that shows the page,
+    // it is not computed twice, nor in the task that shows it.
+    let stopFocusing: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stopFocusing = focusRoute(element, lastFocused.current);
+    });
+    return () => {
+      cancel();
+      stopFocusing?.();
+    };
   }, [isCurrent]);
 
   const onFocus = (event: FocusEvent) => {
