@@ -85,7 +85,7 @@ export const lighthouseCategories = Object.freeze([
  *   usable?: BySpeed<Pair>,
  *   jsBeforeUsable?: Outcome<{ kb: number }>,
  *   layoutShift?: Outcome<{ cls: number }>,
- *   playerOpen?: BySpeed<Pair & { longestTaskMs: number }>,
+ *   playerOpen?: BySpeed<Pair & { longestTaskMs: number, answered?: Pair }>,
  *   playAhead?: BySpeed<Pair>,
  *   next?: BySpeed<Pair>,
  *   seek?: BySpeed<Pair>,
@@ -478,7 +478,12 @@ function listenerRows(results) {
     const limit = budgets.playerOpenSlowMs;
     rows.push(
       rowOf('Player screen open, CPU 4x', `<= ${limit} ms`, slow, (r) => ({
-        measured: `${fixed(r.app, 0)} ms (bare page ${fixed(r.baseline, 0)} ms)`,
+        measured:
+          `${fixed(r.app, 0)} ms (bare page ${fixed(r.baseline, 0)} ms)` +
+          (r.answered
+            ? `; a tap answered at ${fixed(r.answered.app, 0)} ms` +
+              ` (bare page ${fixed(r.answered.baseline, 0)} ms)`
+            : ''),
         verdict: verdictOf(r.app <= limit),
         value: r.app,
         limit,

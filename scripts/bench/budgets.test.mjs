@@ -127,7 +127,7 @@ describe('rowsOf', () => {
     const rows = rowsOf({
       playerOpen: {
         full: { ...pair(120, 60), longestTaskMs: 0 },
-        slow: { ...pair(400, 200), longestTaskMs: 106.4 },
+        slow: { ...pair(180, 200), longestTaskMs: 106.4, answered: pair(230, 260) },
       },
     });
     const measured = (figure) => rows.find((r) => r.figure === figure).measured;
@@ -135,6 +135,10 @@ describe('rowsOf', () => {
       '2.00x (120 ms vs 60 ms), longest task none over 50 ms',
     );
     expect(measured('Longest task opening the player, CPU 4x')).toBe('106 ms');
+    // Judged to the screen drawn; the bench's own tap on it is shown beside.
+    expect(measured('Player screen open, CPU 4x')).toBe(
+      '180 ms (bare page 200 ms); a tap answered at 230 ms (bare page 260 ms)',
+    );
   });
 
   it('shows a compared figure with its ratio and both sides', () => {

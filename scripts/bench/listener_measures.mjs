@@ -90,14 +90,17 @@ export function firstUsableScreen(browser, url, selector, cpuRate, settleMs = 0)
 
 /**
  * Opening a player screen from the settled dashboard of `url`: the tap on `card` to the player's
- * play button ready and a tap on it reaching the page (ms), and the main-thread tasks over 50 ms
- * from the tap on the card to the tap on play.
+ * play button drawn where a tap would reach it and steady for two frames (`openMs`), and to a tap
+ * on it reaching the page (`answeredMs`), and the main-thread tasks over 50 ms from the tap on the
+ * card to the tap on play. The second tap is the bench's own: its way from the bench to the page
+ * and back costs a bare page as much, so the opening is judged to the screen drawn, and a screen
+ * drawn but busy by its longest task.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} card
  * @param {number} cpuRate
- * @returns {Promise<{ openMs: number, tasks: Array<{ start: number, duration: number }>,
- *   tapAt: number, answeredAt: number }>}
+ * @returns {Promise<{ openMs: number, answeredMs: number,
+ *   tasks: Array<{ start: number, duration: number }>, tapAt: number, answeredAt: number }>}
  */
 export function playerOpen(browser, url, card, cpuRate) {
   return withPage(
@@ -116,13 +119,13 @@ export function playerOpen(browser, url, card, cpuRate) {
       await page.evaluate(`window.__benchUsable.watch(${JSON.stringify(playSelector)})`);
       await target.tap();
       const answeredAt = await answered(page, 'The player screen');
-      const { tapAt, answerTapAt } = await page.evaluate('window.__benchUsable');
+      const { tapAt, readyAt, answerTapAt } = await page.evaluate('window.__benchUsable');
       /** @type {Array<{ start: number, duration: number }>} */
       const all = await page.evaluate('window.__benchLongTasks');
       // The tasks the tap on play runs are that tap's answer (play latency), not the opening's.
       const end = answerTapAt ?? answeredAt;
       const tasks = all.filter((t) => t.start + t.duration > tapAt && t.start < end);
-      return { openMs: answeredAt - tapAt, tasks, tapAt, answeredAt };
+      return { openMs: readyAt - tapAt, answeredMs: answeredAt - tapAt, tasks, tapAt, answeredAt };
     },
     cpuRate,
   );

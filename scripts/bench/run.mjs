@@ -501,6 +501,7 @@ try {
       );
       const open = (/** @type {any} */ x) => ({
         ...medians(x, (/** @type {any} */ run) => run.openMs),
+        answered: medians(x, (/** @type {any} */ run) => run.answeredMs),
         longestTaskMs: median(
           x.app.map((/** @type {any} */ run) =>
             longest(run.tasks.map((/** @type {any} */ t) => t.duration)),
