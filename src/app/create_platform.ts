@@ -18,7 +18,7 @@ import { FirebaseBrowser } from '../platform/firebase/firebase_browser';
 import { deployment } from './deployment';
 import { afterFirstScreen } from './after_first_screen';
 import { AudioPlayerBrowserFactory } from '../platform/audio_player/audio_player_browser_factory';
-import { MediaSessionBrowser } from '../platform/media_session/media_session_browser';
+import type { MediaSessionPort } from '../platform/media_session/media_session_port';
 import { HttpBrowser } from '../platform/http/http_browser';
 import { createAdStandIns } from '../platform/ads/ad_stand_ins';
 import { AdsStandInScript } from '../platform/ads/ads_stand_in_script';
@@ -91,6 +91,7 @@ function buildBrowserPlatform(): Platform {
       webView.preload(),
       import('../platform/files/files_browser'),
       import('../platform/files/object_url_for_file'),
+      import('../platform/media_session/media_session_browser'),
       import('../platform/background_worker/background_worker_browser'),
       import('../platform/link_launcher/link_launcher_browser'),
       import('../platform/storage_permission/storage_permission_browser'),
@@ -143,7 +144,14 @@ function buildBrowserPlatform(): Platform {
       clock,
       random,
     ),
-    mediaSession: new MediaSessionBrowser(files),
+    // Needed once something plays: by then its code has come with the rest after the first screen.
+    mediaSession: lazyPort<MediaSessionPort>(
+      () =>
+        import('../platform/media_session/media_session_browser').then(
+          ({ MediaSessionBrowser }) => new MediaSessionBrowser(files),
+        ),
+      {},
+    ),
     files,
     backgroundWorker: lazyPort<BackgroundWorkerPort>(
       () =>
