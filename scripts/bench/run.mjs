@@ -27,6 +27,7 @@ import {
   playerOpen,
   playlistWeight,
 } from './listener_measures.mjs';
+import { fixedLoopMs } from './machine_speed.mjs';
 import {
   appPlayLatency,
   baselinePlayLatency,
@@ -301,6 +302,7 @@ const details = Object.fromEntries(measuredBuilds.map((build) => [build, {}]));
 /** @type {import('playwright-core').Browser | undefined} */
 let browser;
 const load = { before: loadavg() };
+const speed = { before: fixedLoopMs() };
 
 const stop = () => {
   void stopServers().then(() => process.exit(130));
@@ -736,12 +738,17 @@ try {
 await stopServers();
 await reporting.close();
 const after = loadavg();
+const speedAfter = fixedLoopMs();
 
 const rows = measuredBuilds.flatMap((build) => rowsOfBuild(results[build], build));
 const loads = (/** @type {number[]} */ l) => l.map((n) => n.toFixed(2)).join(', ');
 console.log(`\n${formatTable(rows)}\n`);
 console.log(
   `Load average before: ${loads(load.before)}; after: ${loads(after)} (${cpus().length} CPUs)`,
+);
+console.log(
+  `A fixed loop took ${speed.before.toFixed(0)} ms before and ${speedAfter.toFixed(0)} ms after:` +
+    ' the bare pages are only comparable between runs at like speeds',
 );
 mkdirSync(at('bench-results'), { recursive: true });
 writeFileSync(
@@ -756,6 +763,8 @@ writeFileSync(
         node: process.version,
         loadBefore: load.before,
         loadAfter: after,
+        fixedLoopMsBefore: speed.before,
+        fixedLoopMsAfter: speedAfter,
       },
       rows,
       details,
