@@ -7,14 +7,13 @@ const STEPS = 300_000_000;
 
 /**
  * Milliseconds this process takes for the fixed work.
- * @param {() => number} [now]
  * @returns {number}
  */
-export function fixedLoopMs(now = () => performance.now()) {
-  const start = now();
+export function fixedLoopMs() {
+  const start = performance.now();
   let sum = 0;
   for (let i = 0; i < STEPS; i++) sum += i % 7;
   // Used, so that the loop cannot be left out.
   if (sum < 0) throw new Error('unreachable');
-  return now() - start;
+  return performance.now() - start;
 }
